@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+/** Stands in until this page is built. */
+@Component({
+  selector: 'page-account',
+  templateUrl: 'account.html',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class AccountPage {}

@@ -1,0 +1,156 @@
+import { AsyncPipe } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  Type,
+  inject,
+  input,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonNav,
+  IonTab,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular/standalone';
+import { Observable } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import { AppPlatform } from '../../platform/app-platform';
+import { TAB_SET, TabSet } from '../../shared/tab-set';
+import { LoginPage } from '../login/login';
+import { TABS, TabSpec, createEventParams } from './tab-list';
+
+/** The parts of the stack element that the Angular wrapper does not forward. */
+interface StackElement extends HTMLElement {
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  getLength(): Promise<number>;
+  pop(): Promise<boolean>;
+}
+
+type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/** The five-tab main screen; each tab holds its own stack of pages. */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: 'tabs.html',
+  styleUrl: 'tabs.scss',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AsyncPipe],
+  providers: [{ provide: TAB_SET, useExisting: TabsPage }],
+})
+export class TabsPage implements OnInit, AfterViewInit, TabSet {
+  private readonly auth = inject(AuthService);
+  private readonly navCtrl = inject(IonNav);
+  private readonly platform = inject(AppPlatform);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly is_first_time = input<unknown>();
+
+  protected readonly tabs = TABS;
+  readonly schedulePage = TABS[0].root;
+  readonly searchPage = TABS[1].root;
+  readonly createPage = TABS[2].root;
+  readonly notifsPage = TABS[3].root;
+  readonly accountPage = TABS[4].root;
+  readonly createEventParams = createEventParams;
+
+  notifCount$?: Observable<number | null>;
+  readonly tabRef = viewChild.required(IonTabs);
+  private readonly stacks = viewChildren('stack', { read: ElementRef });
+
+  private signedIn = false;
+  private firstTime = false;
+  private current?: string;
+  private entering?: { tab: string; fresh: boolean; left?: string };
+  private readonly created = new Set<string>();
+  private readonly depth = new Map<string, number>();
+  protected readonly barHidden = signal(false);
+
+  ngOnInit(): void {
+    this.firstTime = this.is_first_time() === true;
+    this.signedIn = this.auth.isLoggedIn();
+    if (this.signedIn) {
+      this.auth.registerDeviceForPush();
+      const back = this.platform.onBackButton(() => void this.popSelected());
+      this.destroyRef.onDestroy(() => back.unsubscribe());
+    } else {
+      void this.navCtrl.setRoot(LoginPage);
+    }
+    this.notifCount$ = this.auth.notifCount;
+  }
+
+  ngAfterViewInit(): void {
+    if (this.signedIn) this.select(this.firstTime ? 2 : 0);
+  }
+
+  /** Selects a tab by its index in the tab list. */
+  select(index: number): void {
+    const tab = TABS[index];
+    if (tab) void this.tabRef().select(tab.name);
+  }
+
+  protected tabWillChange(name: string): void {
+    if (!this.signedIn || name === this.current) return;
+    const left = this.current;
+    this.current = name;
+    if (left) this.deliver(left, 'ionViewWillLeave');
+    const fresh = !this.created.has(name);
+    this.entering = { tab: name, fresh, left };
+    if (fresh) {
+      // A tab's root page is made the first time its tab is selected; the stack then enters it.
+      this.created.add(name);
+      const spec = this.spec(name);
+      void this.stack(name)?.setRoot(spec.root, spec.params);
+    } else {
+      this.deliver(name, 'ionViewWillEnter');
+    }
+    this.updateBar();
+  }
+
+  protected tabDidChange(name: string): void {
+    const entering = this.entering;
+    if (!entering || entering.tab !== name) return;
+    this.entering = undefined;
+    if (entering.left) this.deliver(entering.left, 'ionViewDidLeave');
+    if (!entering.fresh) this.deliver(name, 'ionViewDidEnter');
+  }
+
+  protected async stackChanged(): Promise<void> {
+    await Promise.all(
+      TABS.map(async (tab) => this.depth.set(tab.name, (await this.stack(tab.name)?.getLength()) ?? 0)),
+    );
+    this.updateBar();
+  }
+
+  private updateBar(): void {
+    const tab = this.current ? this.spec(this.current) : undefined;
+    this.barHidden.set(!!tab && tab.hideBarAbove && (this.depth.get(tab.name) ?? 0) > 1);
+  }
+
+  private async popSelected(): Promise<void> {
+    const stack = this.current ? this.stack(this.current) : undefined;
+    if (stack && (await stack.getLength()) > 1) await stack.pop();
+  }
+
+  /** Ionic enters pages only on push and pop; a tab switch is delivered here to the tab's top page. */
+  private deliver(name: string, event: Lifecycle): void {
+    this.stack(name)?.lastElementChild?.dispatchEvent(new CustomEvent(event));
+  }
+
+  private spec(name: string): TabSpec {
+    return TABS.find((tab) => tab.name === name) ?? TABS[0];
+  }
+
+  private stack(name: string): StackElement | undefined {
+    const index = TABS.findIndex((tab) => tab.name === name);
+    return this.stacks()[index]?.nativeElement as StackElement | undefined;
+  }
+}

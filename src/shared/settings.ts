@@ -1,0 +1,7 @@
+/** Settings fixed when the app is built. */
+
+/** The REST server's root address, without a trailing slash. */
+export const SERVER_ROOT_URL = 'https://api.kelvora.app';
+
+/** The app's download link, shared in the download invitation. */
+export const APP_DOWNLOAD_URL = 'https://kelvora.app/download';
