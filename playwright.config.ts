@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-const PORT = 4310;
+// A separate folder and port let several builds be tested side by side.
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const WWW = process.env['E2E_WWW'] ?? 'www/browser';
 
 // The built app is served as the server would serve it; every server reply is given by page.route.
 export default defineConfig({
@@ -32,7 +34,7 @@ export default defineConfig({
     { name: 'ios', use: { ...devices['iPhone 14'], defaultBrowserType: 'chromium' } },
   ],
   webServer: {
-    command: `npx sirv www/browser --single --host 127.0.0.1 --port ${PORT} --quiet`,
+    command: `npx sirv ${WWW} --single --host 127.0.0.1 --port ${PORT} --quiet`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env['CI'],
   },
