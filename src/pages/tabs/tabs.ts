@@ -1,6 +1,7 @@
 import { AsyncPipe } from '@angular/common';
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -20,8 +21,8 @@ import {
   IonTab,
   IonTabBar,
   IonTabButton,
-  IonTabs,
 } from '@ionic/angular/standalone';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { AppPlatform } from '../../platform/app-platform';
@@ -36,6 +37,13 @@ interface StackElement extends HTMLElement {
   pop(): Promise<boolean>;
 }
 
+/** The tab set element; its Angular wrapper is made for the router, which this app does not use. */
+interface TabsElement extends HTMLElement {
+  select(tab: string): Promise<boolean>;
+}
+
+type TabChange = CustomEvent<{ tab: string }>;
+
 type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 /** The five-tab main screen; each tab holds its own stack of pages. */
@@ -43,7 +51,8 @@ type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
   selector: 'page-tabs',
   templateUrl: 'tabs.html',
   styleUrl: 'tabs.scss',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AsyncPipe],
+  imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AsyncPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [{ provide: TAB_SET, useExisting: TabsPage }],
 })
 export class TabsPage implements OnInit, AfterViewInit, TabSet {
@@ -63,7 +72,7 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   readonly createEventParams = createEventParams;
 
   notifCount$?: Observable<number | null>;
-  readonly tabRef = viewChild.required(IonTabs);
+  readonly tabRef = viewChild.required<ElementRef<TabsElement>>('tabSet');
   private readonly stacks = viewChildren('stack', { read: ElementRef });
 
   private signedIn = false;
@@ -73,6 +82,10 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   private readonly created = new Set<string>();
   private readonly depth = new Map<string, number>();
   protected readonly barHidden = signal(false);
+
+  constructor() {
+    defineTabs();
+  }
 
   ngOnInit(): void {
     this.firstTime = this.is_first_time() === true;
@@ -94,10 +107,11 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   /** Selects a tab by its index in the tab list. */
   select(index: number): void {
     const tab = TABS[index];
-    if (tab) void this.tabRef().select(tab.name);
+    if (tab) void this.tabRef().nativeElement.select(tab.name);
   }
 
-  protected tabWillChange(name: string): void {
+  protected tabWillChange(event: Event): void {
+    const name = (event as TabChange).detail.tab;
     if (!this.signedIn || name === this.current) return;
     const left = this.current;
     this.current = name;
@@ -115,7 +129,8 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
     this.updateBar();
   }
 
-  protected tabDidChange(name: string): void {
+  protected tabDidChange(event: Event): void {
+    const name = (event as TabChange).detail.tab;
     const entering = this.entering;
     if (!entering || entering.tab !== name) return;
     this.entering = undefined;

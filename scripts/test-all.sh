@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Every check the project has: format, lint, production build, unit tests, browser tests.
+# Prints one line per suite ("unit: N passed, N failed", "browser: N passed, N failed") and exits
+# non-zero when anything fails.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p reports
+rm -f reports/unit.json reports/browser.json
+status=0
+
+step() {
+  echo "== $1"
+  shift
+  "$@" || { echo "!! $* failed"; status=1; }
+}
+
+step format npx prettier --check .
+step lint npx ng lint
+step build npx ng build
+
+unit_start=$(date +%s)
+npx ng test -c ci || status=1
+unit_time=$(($(date +%s) - unit_start))
+
+browser_start=$(date +%s)
+if [ -d www/browser ]; then
+  npx playwright test || status=1
+else
+  echo "!! no build to run the browser tests on"
+  status=1
+fi
+browser_time=$(($(date +%s) - browser_start))
+
+node scripts/summary.mjs "$unit_time" "$browser_time" || status=1
+exit $status
