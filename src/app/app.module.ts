@@ -1,19 +1,19 @@
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AuthService } from '../services/auth.service';
 import { URLService } from '../services/url.service';
 import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
+import { provideIonic } from './ionic-setup';
 
 @NgModule({
   imports: [BrowserModule, AppRoot],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
-    provideIonicAngular({
+    provideIonic({
       // No extra space under the content and no scrolling of focused inputs while the keyboard is up.
       scrollPadding: false,
       scrollAssist: false,
