@@ -24,7 +24,10 @@ export class AppPlatform {
     return this.name() === name;
   }
 
-  /** Android's hardware back button; the handler runs after Ionic's own overlays have had their turn. */
+  /**
+   * Android's hardware back button (delivered by the app plugin); the handler runs after Ionic's
+   * overlays have had their turn.
+   */
   onBackButton(handler: () => void): Subscription {
     return this.ionic.backButton.subscribeWithPriority(0, handler);
   }
