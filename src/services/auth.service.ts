@@ -113,8 +113,11 @@ export class AuthService {
     return this.send(url, () => this.http.post(url, body, this.getAuthHeaders()));
   }
 
+  /** An id that cannot be one path segment fails the stream and sends nothing. */
   getUserProfile(user_id: unknown): Observable<unknown> {
-    return this.httpGetAuth(this.URLServ.getURL(`/api/user-details/${pathSegment(user_id)}/`), null);
+    return defer(() =>
+      this.httpGetAuth(this.URLServ.getURL(`/api/user-details/${pathSegment(user_id)}/`), null),
+    );
   }
 
   // ---- Sign-in ----
