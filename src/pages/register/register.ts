@@ -1,10 +1,76 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { MaskitoDirective } from '@maskito/angular';
+import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
+import { KeyboardAdapter } from '../../platform/keyboard';
+import { AuthService } from '../../services/auth.service';
+import { Alerts } from '../../shared/alerts';
+import { RegisterCredentials } from '../../shared/auth-reply';
+import { readReply } from '../../shared/replies';
+import { hideEveryTabBar } from '../../shared/tab-set';
+import { LoginPage } from '../login/login';
+import { RegEmailPage } from '../reg-email/reg-email';
+import { VerifyCodePage } from '../verify-code/verify-code';
 
-/** Stands in until this page is built. */
+/** A mask written as text: each "0" takes one digit, every other character is put in for the user. */
+function maskOf(template: string): MaskitoOptions {
+  return { mask: [...template].map((char) => (char === '0' ? /\d/ : char)) };
+}
+
+/** Ionic's input keeps the real <input> inside; the mask has to sit on that one. */
+const ionInputElement: MaskitoElementPredicate = (host) =>
+  (host as unknown as HTMLIonInputElement).getInputElement();
+
+/** Sign-up with a US phone number and a name; the server then sends a code by SMS. */
 @Component({
   selector: 'page-register',
   templateUrl: 'register.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: 'register.scss',
+  imports: [FormsModule, MaskitoDirective, IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class RegisterPage {}
+export class RegisterPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly navCtrl = inject(IonNav);
+  private readonly keyboard = inject(KeyboardAdapter);
+  private readonly alerts = inject(Alerts);
+
+  readonly registerCredentials: RegisterCredentials = {
+    email: '',
+    country_code: '1',
+    phone_number_local: '',
+    first_name: '',
+    last_name: '',
+    password: '',
+  };
+
+  readonly phoneMask = '(000) 000-0000';
+  protected readonly phoneMaskOptions = maskOf(this.phoneMask);
+  protected readonly maskElement = ionInputElement;
+
+  ngOnInit(): void {
+    hideEveryTabBar();
+    this.keyboard.setAccessoryBar(true).catch(() => undefined);
+  }
+
+  register(): void {
+    // A new sign-up starts signed out; the clearing is not waited for.
+    this.auth.logout().subscribe();
+    this.auth.register(this.registerCredentials).subscribe({
+      next: (reply) => {
+        const outcome = readReply('signIn', reply);
+        if (outcome.ok) void this.navCtrl.setRoot(VerifyCodePage, { user_id: reply.user_id });
+        else void this.alerts.oops(outcome.message ?? 'Error signing up');
+      },
+      error: () => void this.alerts.oops('Error signing up'),
+    });
+  }
+
+  goToRegEmailPage(): void {
+    void this.navCtrl.setRoot(RegEmailPage);
+  }
+
+  goToLoginPage(): void {
+    void this.navCtrl.setRoot(LoginPage);
+  }
+}
