@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RegisterPage } from '../pages/register/register';
 import { TabsPage } from '../pages/tabs/tabs';
-import { PlatformFakes, createPlatformFakes, providePlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes, createPlatformFakes } from '../platform/testing/platform-fakes';
 import { AuthService } from '../services/auth.service';
-import { URLService } from '../services/url.service';
-import { UserService } from '../services/user.service';
 import { AppRoot } from './app-root';
+import { provideServicesForTest } from '../services/testing/provide-services';
 
 function start(arrange: (fakes: PlatformFakes) => void): {
   root: AppRoot;
@@ -17,14 +15,7 @@ function start(arrange: (fakes: PlatformFakes) => void): {
   const fakes = createPlatformFakes();
   arrange(fakes);
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      providePlatformFakes(fakes),
-      URLService,
-      AuthService,
-      UserService,
-    ],
+    providers: [provideServicesForTest(fakes)],
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
   return { root, fakes, auth: TestBed.inject(AuthService) };

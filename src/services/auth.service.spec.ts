@@ -1,6 +1,6 @@
 import { XhrFactory } from '@angular/common';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { PlatformName } from '../platform/app-platform';
@@ -10,6 +10,7 @@ import { RequestFailure } from '../shared/request-failure';
 import { SERVER_ROOT_URL } from '../shared/settings';
 import { AuthService, PUSH_ECHO_ID } from './auth.service';
 import { URLService } from './url.service';
+import { provideServicesForTest } from './testing/provide-services';
 
 const TOKEN = 'tok-9f8e7d';
 
@@ -23,13 +24,7 @@ function setUp(platform: PlatformName = 'core'): {
   const fakes = createPlatformFakes();
   fakes.platform.platformName = platform;
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      providePlatformFakes(fakes),
-      URLService,
-      AuthService,
-    ],
+    providers: [provideServicesForTest(fakes)],
   });
   return { auth: TestBed.inject(AuthService), http: TestBed.inject(HttpTestingController), fakes };
 }

@@ -1,13 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { FakeStore, createPlatformFakes, providePlatformFakes } from '../platform/testing/platform-fakes';
+import { FakeStore, createPlatformFakes } from '../platform/testing/platform-fakes';
 import { AuthReply, RegisterCredentials } from '../shared/auth-reply';
 import { RequestFailure } from '../shared/request-failure';
 import { SERVER_ROOT_URL } from '../shared/settings';
 import { AuthService } from './auth.service';
-import { URLService } from './url.service';
+import { provideServicesForTest } from './testing/provide-services';
 
 interface Outcome {
   replies: AuthReply[];
@@ -47,13 +46,7 @@ describe('AuthService sign-in', () => {
     fakes.platform.platformName = 'android';
     store = fakes.store;
     TestBed.configureTestingModule({
-      providers: [
-        providePlatformFakes(fakes),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        URLService,
-        AuthService,
-      ],
+      providers: [provideServicesForTest(fakes)],
     });
     auth = TestBed.inject(AuthService);
     http = TestBed.inject(HttpTestingController);

@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { CONTACTS_PERMISSION_DENIED, PhoneContact } from '../platform/contacts';
-import { PlatformFakes, createPlatformFakes, providePlatformFakes } from '../platform/testing/platform-fakes';
+import { PlatformFakes, createPlatformFakes } from '../platform/testing/platform-fakes';
 import { RequestFailure } from '../shared/request-failure';
 import { SERVER_ROOT_URL } from '../shared/settings';
 import { AuthService } from './auth.service';
-import { URLService } from './url.service';
 import { UserService } from './user.service';
+import { provideServicesForTest } from './testing/provide-services';
 
 let fakes: PlatformFakes;
 let service: UserService;
@@ -18,14 +17,7 @@ function setUp(platform: 'core' | 'ios' = 'core'): void {
   fakes = createPlatformFakes();
   fakes.platform.platformName = platform;
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      providePlatformFakes(fakes),
-      URLService,
-      AuthService,
-      UserService,
-    ],
+    providers: [provideServicesForTest(fakes)],
   });
   TestBed.inject(AuthService).currentUser = { id: 7, token: 'tok', full_name: 'Ann' };
   service = TestBed.inject(UserService);

@@ -1,18 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 import { Mock } from 'vitest';
 import { registerIcons } from '../../app/icons';
-import {
-  PlatformFakes,
-  createPlatformFakes,
-  providePlatformFakes,
-} from '../../platform/testing/platform-fakes';
+import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
-import { URLService } from '../../services/url.service';
 import { Alerts } from '../../shared/alerts';
+import { provideServicesForTest } from '../../services/testing/provide-services';
 
 /** The stack a page sits in, reduced to the calls the sign-in pages make. */
 export interface FakeNav {
@@ -44,14 +39,7 @@ export async function createSignInPage<T>(
   const nav: FakeNav = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [component],
-    providers: [
-      providePlatformFakes(fakes),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      URLService,
-      AuthService,
-      { provide: IonNav, useValue: nav },
-    ],
+    providers: [provideServicesForTest(fakes), { provide: IonNav, useValue: nav }],
   });
   const oops = vi.spyOn(TestBed.inject(Alerts), 'oops').mockResolvedValue() as unknown as Mock;
   const fixture = TestBed.createComponent(component);

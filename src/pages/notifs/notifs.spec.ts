@@ -1,20 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
-import {
-  PlatformFakes,
-  createPlatformFakes,
-  providePlatformFakes,
-} from '../../platform/testing/platform-fakes';
+import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
-import { URLService } from '../../services/url.service';
 import { Notif } from '../../shared/notif';
 import { GroupPage } from '../group/group';
 import { PlanPage } from '../plan/plan';
 import { PublicEventPage } from '../public-event/public-event';
 import { UserProfilePage } from '../user-profile/user-profile';
 import { NotifsPage } from './notifs';
+import { provideServicesForTest } from '../../services/testing/provide-services';
 
 const EMPTY_TEXT = 'You do not have any new notifications.';
 
@@ -42,14 +37,7 @@ describe('NotifsPage', () => {
     nav.push.mockClear();
     fakes = createPlatformFakes();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(fakes),
-        URLService,
-        AuthService,
-        { provide: IonNav, useValue: nav },
-      ],
+      providers: [provideServicesForTest(fakes), { provide: IonNav, useValue: nav }],
     });
     auth = TestBed.inject(AuthService);
     auth.currentUser = { id: 7, token: 'tok', full_name: 'Ann' };

@@ -1,17 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonNav } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { registerIcons } from '../../app/icons';
-import {
-  PlatformFakes,
-  createPlatformFakes,
-  providePlatformFakes,
-} from '../../platform/testing/platform-fakes';
+import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
-import { URLService } from '../../services/url.service';
 import { CreateEditPlanPage } from '../create-edit-plan/create-edit-plan';
 import { AccountPage } from '../account/account';
 import { LoginPage } from '../login/login';
@@ -19,6 +13,8 @@ import { NotifsPage } from '../notifs/notifs';
 import { SchedulePage } from '../schedule/schedule';
 import { SearchPage } from '../search/search';
 import { TabsPage } from './tabs';
+import { provideIonic } from '../../app/ionic-setup';
+import { provideServicesForTest } from '../../services/testing/provide-services';
 
 @Component({ selector: 'test-pushed-page', template: '<p>pushed</p>' })
 class PushedPage {}
@@ -54,12 +50,8 @@ describe('TabsPage', () => {
     rootNav = { setRoot: vi.fn(() => Promise.resolve(true)) };
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true, animated: false }),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        providePlatformFakes(fakes),
-        URLService,
-        AuthService,
+        provideIonic({ useSetInputAPI: true, animated: false }),
+        provideServicesForTest(fakes),
         { provide: IonNav, useValue: rootNav },
       ],
     });
