@@ -4,16 +4,17 @@ import { chromiumPath } from './e2e/support/chromium';
 // A separate folder and port let several builds be tested side by side.
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const WWW = process.env['E2E_WWW'] ?? 'www/browser';
+const OUT = process.env['E2E_OUT'] ?? '.';
 
 // The built app is served as the server would serve it; every server reply is given by page.route.
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: `${OUT}/test-results`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   workers: process.env['CI'] ? 4 : undefined,
-  reporter: [['list'], ['json', { outputFile: 'reports/browser.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${OUT}/reports/browser.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     trace: 'retain-on-failure',
