@@ -46,7 +46,8 @@ describe('ResetPwdPage', () => {
     expect(req.request.body).toBe('email=Ada%40Mail.com+');
     expect(req.request.headers.keys()).toEqual(['Content-Type']);
     expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    req.flush({ status: 'error', anything: 1 });
+    expect(req.request.responseType).toBe('text');
+    req.flush('<html>not JSON at all</html>');
     await bed.settle();
     expect(host().querySelector('.message')?.textContent?.trim()).toBe('Reset password link sent.');
     expect(bed.oops).not.toHaveBeenCalled();
@@ -60,7 +61,7 @@ describe('ResetPwdPage', () => {
     ],
     [
       'a JSON body',
-      (r: TestRequest) => r.flush({ detail: 'Try later' }, { status: 500, statusText: 'Err' }),
+      (r: TestRequest) => r.flush('{"detail":"Try later"}', { status: 500, statusText: 'Err' }),
       '{"detail":"Try later"}',
     ],
     ['no body', (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), NO_REPLY_TEXT],
@@ -81,7 +82,7 @@ describe('ResetPwdPage', () => {
     const form: HTMLFormElement = host().querySelector('form')!;
     form.dispatchEvent(new Event('submit'));
     form.dispatchEvent(new Event('submit'));
-    bed.http.expectOne('/api/send_reset_pwd_email/').flush({});
+    bed.http.expectOne('/api/send_reset_pwd_email/').flush('');
   });
 
   it('sends nothing for an empty field submitted with Enter', () => {

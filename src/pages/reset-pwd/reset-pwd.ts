@@ -43,7 +43,9 @@ export class ResetPwdPage {
     if (this.email_submitted || !this.email) return;
     this.email_submitted = true;
     const url = this.URLServ.getURL('/api/send_reset_pwd_email/');
-    this.http.post(url, formBody([['email', this.email]]), FormHeaders).subscribe({
+    // The reply is not read, so any successful reply counts, whatever its body holds.
+    const options = { ...FormHeaders, responseType: 'text' as const };
+    this.http.post(url, formBody([['email', this.email]]), options).subscribe({
       next: () => (this.message = 'Reset password link sent.'),
       error: (error: unknown) => {
         const body = RequestFailure.from(error, url).bodyText();
