@@ -1,8 +1,8 @@
 // Builds for production, starts the app in Chromium at a phone's size and weighs every JavaScript
 // and CSS file it loads while starting (raw, gzip and brotli), for a first start and for a start
 // with a stored sign-in.
-import { execSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -14,9 +14,6 @@ const LIMIT_BROTLI = 200 * 1024;
 
 execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
 
-const { chromiumPath } = await import('../e2e/support/chromium.ts').catch(() => ({
-  chromiumPath: () => process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-}));
 const server = spawn(
   'npx',
   ['sirv', WWW, '--single', '--host', '127.0.0.1', '--port', String(PORT), '--quiet'],
@@ -116,6 +113,19 @@ async function waitForServer(url) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`the static server did not start at ${url}`);
+}
+
+/** The same Chromium the browser tests use: CHROMIUM_PATH, `chromium` on PATH, /usr/bin/chromium. */
+function chromiumPath() {
+  let onPath;
+  try {
+    onPath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    onPath = undefined;
+  }
+  const found = [process.env.CHROMIUM_PATH, onPath, '/usr/bin/chromium'].find((p) => p && existsSync(p));
+  if (!found) throw new Error('Chromium was not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
+  return found;
 }
 
 function kb(bytes) {

@@ -16,7 +16,8 @@ step() {
 
 step format npx prettier --check .
 step lint npx ng lint
-step build npx ng build
+# The production build, then the weight of what the app loads at start-up (fails past its limit).
+step build node scripts/size.mjs
 
 unit_start=$(date +%s)
 npx ng test -c ci || status=1
