@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { fakeServer } from './support/server';
 import { dismissOops, field, formPost, shown, snap } from './support/sign-in';
 import { readStore } from './support/store';
@@ -225,15 +225,19 @@ test.describe('log-in', () => {
   });
 });
 
-test('"Recover Account" sends the reset e-mail once, and "Back to Login" returns', async ({ page }, info) => {
-  const server = await fakeServer(page, { '/api/send_reset_pwd_email/': { json: {} } });
+/** From the first page to the reset page: the log-in link, then "Recover Account". */
+async function openResetPage(page: Page): Promise<Locator> {
   await page.goto('/');
   await shown(page, 'page-register')
     .getByRole('button', { name: 'Already signed up? Click here to log in' })
     .click();
   await shown(page, 'page-login').getByRole('button', { name: 'Recover Account' }).click();
+  return shown(page, 'page-reset-pwd');
+}
 
-  const reset = shown(page, 'page-reset-pwd');
+test('"Recover Account" sends the reset e-mail once, and "Back to Login" returns', async ({ page }, info) => {
+  const server = await fakeServer(page, { '/api/send_reset_pwd_email/': { json: {} } });
+  const reset = await openResetPage(page);
   await expect(reset.locator('ion-title')).toHaveText('Reset Password');
   await expect(reset.getByText('Enter your registration email to reset your password:')).toBeVisible();
   await expect(reset.locator('ion-back-button')).toHaveCount(0);
@@ -258,12 +262,7 @@ test("a failed reset shows the server's reply body and offers no second Submit",
   await fakeServer(page, {
     '/api/send_reset_pwd_email/': { status: 400, body: 'No account with that e-mail' },
   });
-  await page.goto('/');
-  await shown(page, 'page-register')
-    .getByRole('button', { name: 'Already signed up? Click here to log in' })
-    .click();
-  await shown(page, 'page-login').getByRole('button', { name: 'Recover Account' }).click();
-  const reset = shown(page, 'page-reset-pwd');
+  const reset = await openResetPage(page);
   await field(reset, 'your email address').fill('nobody@mail.com');
   await reset.getByRole('button', { name: 'Submit' }).click();
   await dismissOops(page, 'No account with that e-mail');
