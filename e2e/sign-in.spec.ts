@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { fakeServer } from './support/server';
-import { dismissOops, field, formPost, shown, snap } from './support/sign-in';
+import { dismissOops, field, formPost, shown, signUpByPhone, snap } from './support/sign-in';
 import { readStore } from './support/store';
 
 test.describe('sign-up by phone', () => {
@@ -60,12 +60,7 @@ test.describe('sign-up by phone', () => {
 
   test('a refused sign-up shows the server text and keeps the form', async ({ page }) => {
     await fakeServer(page, { '/signup/': { json: { status: 'error', error_msg: 'Number already in use' } } });
-    await page.goto('/');
-    const register = shown(page, 'page-register');
-    await field(register, 'Phone Number').pressSequentially('5551234567');
-    await field(register, 'First Name').fill('Ada');
-    await field(register, 'Last Name').fill('Lovelace');
-    await register.getByRole('button', { name: 'Submit' }).click();
+    const register = await signUpByPhone(page);
     await dismissOops(page, 'Number already in use');
     await expect(field(register, 'First Name')).toHaveValue('Ada');
   });
@@ -120,12 +115,7 @@ test('three wrong codes count down, the fourth sends the user back to sign-up', 
     '/signup/': { json: { status: 'success', user_id: 5 } },
     '/api/verify_phone_code/': () => ({ json: { status: 'error', attempts_num: ++wrong } }),
   });
-  await page.goto('/');
-  const register = shown(page, 'page-register');
-  await field(register, 'Phone Number').pressSequentially('5551234567');
-  await field(register, 'First Name').fill('Ada');
-  await field(register, 'Last Name').fill('Lovelace');
-  await register.getByRole('button', { name: 'Submit' }).click();
+  await signUpByPhone(page);
 
   const verify = shown(page, 'page-verify-code');
   const code = field(verify, 'Enter Verification Code');

@@ -33,3 +33,14 @@ export async function snap(page: Page, name: string, project: string): Promise<v
 export function field(scope: Locator, placeholder: string): Locator {
   return scope.locator(`input[placeholder="${placeholder}"]`);
 }
+
+/** Fills the phone sign-up form as Ada Lovelace, (555) 123-4567, and submits it. */
+export async function signUpByPhone(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const register = shown(page, 'page-register');
+  await field(register, 'Phone Number').pressSequentially('5551234567');
+  await field(register, 'First Name').fill('Ada');
+  await field(register, 'Last Name').fill('Lovelace');
+  await register.getByRole('button', { name: 'Submit' }).click();
+  return register;
+}

@@ -11,8 +11,3 @@ export const TAB_SET = new InjectionToken<TabSet>('TabSet');
 export function hideEveryTabBar(): void {
   document.querySelectorAll<HTMLElement>('ion-tab-bar').forEach((bar) => (bar.style.display = 'none'));
 }
-
-/** The tab bar of the tab set `tabsBar`, for pages that hide it for a while. */
-export function tabBar(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#tabsBar ion-tab-bar');
-}

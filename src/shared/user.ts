@@ -12,8 +12,3 @@ export interface User {
 export function isSet(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '' && value !== 0;
 }
-
-/** Ids compare by value: 5 and "5" are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return isSet(a) && isSet(b) && String(a) === String(b);
-}

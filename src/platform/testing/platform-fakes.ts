@@ -13,7 +13,7 @@ import { StatusBarAdapter } from '../status-bar';
 import { TokenStore } from '../token-store';
 
 /** Every storage operation in the order it was started. */
-export type StoreOp = ['get' | 'set' | 'remove' | 'clear', string?, unknown?];
+export type StoreOp = ['get' | 'set' | 'clear', string?, unknown?];
 
 export class FakeStore {
   readonly data = new Map<string, unknown>();
@@ -28,10 +28,6 @@ export class FakeStore {
   async set(key: string, value: unknown): Promise<void> {
     this.ops.push(['set', key, value]);
     this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.ops.push(['remove', key]);
-    this.data.delete(key);
   }
   async clear(): Promise<void> {
     this.ops.push(['clear']);
