@@ -1,0 +1,13 @@
+import { Component, input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { BackButton } from '../../shared/back-button';
+
+/** Stands in until this page is built. */
+@Component({
+  selector: 'page-group-invite',
+  templateUrl: 'group-invite.html',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+})
+export class GroupInvitePage {
+  readonly group = input<unknown>();
+}

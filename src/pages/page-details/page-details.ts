@@ -1,0 +1,14 @@
+import { Component, input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { BackButton } from '../../shared/back-button';
+
+/** Stands in until this page is built. */
+@Component({
+  selector: 'page-page-details',
+  templateUrl: 'page-details.html',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+})
+export class PageDetailsPage {
+  readonly page_id = input<unknown>();
+  readonly page = input<unknown>();
+}

@@ -1,0 +1,13 @@
+import { Component, input } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { BackButton } from '../../shared/back-button';
+
+/** Stands in until this page is built. */
+@Component({
+  selector: 'page-share-plan',
+  templateUrl: 'share-plan.html',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+})
+export class SharePlanPage {
+  readonly plan = input<unknown>();
+}
