@@ -1,10 +1,15 @@
+import { Id } from './user';
+
 /**
- * Whether two ids name the same record: ids come as numbers or as their decimal text (replies,
- * navigation parameters, the stored sign-in), so they are compared by value. None is never equal.
+ * Whether two ids are the same id. The server may send an id as a number in one place and as text
+ * in another (and selects hold ids as text), so 7 and "7" are equal; no id equals a missing one.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  const text = (id: unknown): string | null =>
-    typeof id === 'number' ? String(id) : typeof id === 'string' && id !== '' ? id : null;
-  const left = text(a);
-  return left !== null && left === text(b);
+  if (!isId(a) || !isId(b)) return false;
+  return String(a) === String(b);
+}
+
+/** Whether a value can be an id: a finite number or non-empty text. */
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
