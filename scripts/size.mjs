@@ -9,14 +9,16 @@ import { chromium, devices } from '@playwright/test';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const WWW = join(ROOT, 'www/browser');
-const PORT = 4399;
+// Beside the browser tests' port, so that builds of several worktrees can be weighed at once.
+const PORT = process.env.E2E_PORT ? Number(process.env.E2E_PORT) + 4006 : 4399;
 const LIMIT_BROTLI = 200 * 1024;
 
 execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
 
+// sirv itself, not through npx, so that killing it at the end stops the server.
 const server = spawn(
-  'npx',
-  ['sirv', WWW, '--single', '--host', '127.0.0.1', '--port', String(PORT), '--quiet'],
+  join(ROOT, 'node_modules/.bin/sirv'),
+  [WWW, '--single', '--host', '127.0.0.1', '--port', String(PORT), '--quiet'],
   {
     cwd: ROOT,
     stdio: 'ignore',
