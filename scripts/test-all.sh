@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Every check the project has: format, lint, production build, unit tests, server tests, browser
-# tests. Prints one line per suite ("unit: N passed, N failed", "server: …", "browser: …") and
-# exits non-zero when anything fails. With TEST_DATABASE_URL set, the server suite runs on that
-# PostgreSQL database too.
+# Every check the project has: format, lint, the scripts' tests, production build, unit tests,
+# server tests, browser tests. Prints one line per suite ("unit: N passed, N failed", "server: …",
+# "browser: …") and exits non-zero when anything fails. With TEST_DATABASE_URL set, the server
+# suite runs on that PostgreSQL database too.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
@@ -18,6 +18,8 @@ step() {
 step format npx prettier --check .
 step lint npx ng lint
 step "server types" npx tsc -p tsconfig.server-test.json
+# The scripts' own static server stops with them and leaves no process or port behind.
+step tools node --test scripts/
 # The production build, then the weight of what the app loads at start-up (fails past its limit).
 step build node scripts/size.mjs
 
