@@ -16,6 +16,7 @@ step() {
 
 step format npx prettier --check .
 step lint npx ng lint
+step types npx tsc --noEmit -p tsconfig.spec.json
 # The production build, then the weight of what the app loads at start-up (fails past its limit).
 step build node scripts/size.mjs
 
