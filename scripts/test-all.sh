@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: format, lint, production build, unit tests, browser tests.
+# Every check the project has: format, lint, the scripts' tests, production build, unit tests, browser tests.
 # Prints one line per suite ("unit: N passed, N failed", "browser: N passed, N failed") and exits
 # non-zero when anything fails.
 set -uo pipefail
@@ -17,6 +17,8 @@ step() {
 step format npx prettier --check .
 step lint npx ng lint
 step types npx tsc --noEmit -p tsconfig.spec.json
+# The scripts' own static server stops with them and leaves no process or port behind.
+step tools node --test scripts/
 # The production build, then the weight of what the app loads at start-up (fails past its limit).
 step build node scripts/size.mjs
 
