@@ -1,4 +1,6 @@
 import { DOWN, PageBed, createPage } from '../group/page-test-bed';
+import { GroupListPage } from '../group-list/group-list';
+import { GroupPage } from '../group/group';
 import { GroupEditPage } from './group-edit';
 
 const loaded = (extra: object = {}) => ({
@@ -128,6 +130,14 @@ describe('GroupEditPage', () => {
   describe('deleting', () => {
     it('asks with the action sheet, posts the parameter id and goes back two pages', async () => {
       await open('5', loaded({ id: 5 }));
+      // The stack as the app has it: the group list, the group page, then this form.
+      bed.nav.pages.splice(
+        0,
+        bed.nav.pages.length,
+        { page: GroupListPage },
+        { page: GroupPage },
+        { page: GroupEditPage },
+      );
       bed.actionSheet.mockResolvedValue('destructive');
       await bed.page.confirmDeleteGroup();
       expect(bed.actionSheet).toHaveBeenCalledWith({
@@ -142,6 +152,7 @@ describe('GroupEditPage', () => {
       post.flush({});
       await bed.settle();
       expect(bed.nav.pop).toHaveBeenCalledTimes(2);
+      expect(bed.nav.pages.map((entry) => entry.page)).toEqual([GroupListPage]);
     });
 
     it.each(['cancel', undefined])('choosing %j sends nothing', async (choice) => {

@@ -341,7 +341,7 @@ describe('GroupPage', () => {
     item('Events')!.click();
     expect(bed.nav.push).toHaveBeenLastCalledWith(CalPage, { group_id: '5', group_name: 'Hikers' });
     item('Invite friends to group')!.click();
-    const group = bed.nav.push.mock.lastCall?.[1].group;
+    const group = (bed.nav.push.mock.lastCall?.[1] as { group?: unknown } | undefined)?.group;
     expect(bed.nav.push.mock.lastCall?.[0]).toBe(GroupInvitePage);
     expect(group).toBe(bed.page.group);
     expect(group).toMatchObject({ id: 5, name: 'Hikers', privacy_type__description: 'Private group' });

@@ -1,7 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
 import { Mock } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
@@ -9,14 +8,7 @@ import { AuthService } from '../../services/auth.service';
 import { UserService } from '../../services/user.service';
 import { provideServicesForTest } from '../../services/testing/provide-services';
 import { Alerts } from '../../shared/alerts';
-
-/** The stack a page sits in. */
-export interface FakeNav {
-  push: Mock;
-  pop: Mock;
-  popToRoot: Mock;
-  setRoot: Mock;
-}
+import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
 
 export interface PageBed<T> {
   fixture: ComponentFixture<T>;
@@ -52,15 +44,10 @@ export interface BedOptions {
 export async function createPage<T>(component: Type<T>, options: BedOptions = {}): Promise<PageBed<T>> {
   registerIcons();
   const fakes = createPlatformFakes();
-  const nav: FakeNav = {
-    push: vi.fn().mockResolvedValue(true),
-    pop: vi.fn().mockResolvedValue(true),
-    popToRoot: vi.fn().mockResolvedValue(true),
-    setRoot: vi.fn().mockResolvedValue(true),
-  };
+  const nav = createFakeNav();
   TestBed.configureTestingModule({
     imports: [component],
-    providers: [provideServicesForTest(fakes), { provide: IonNav, useValue: nav }],
+    providers: [provideServicesForTest(fakes), provideFakeNav(nav)],
   });
   const alerts = TestBed.inject(Alerts);
   const oops = vi.spyOn(alerts, 'oops').mockResolvedValue() as unknown as Mock;
