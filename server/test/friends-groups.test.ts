@@ -9,6 +9,7 @@ import {
   type TestServer,
   type TestUser,
 } from './support';
+import { seedFriendsGroups } from '../seed-friends-groups';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -596,6 +597,39 @@ describe('groups', () => {
         expect((await postAs(server, null, path, {})).statusCode).toBe(401);
       }
       expect((await getAs(server, null, '/api/group/1/')).statusCode).toBe(401);
+    });
+  });
+});
+
+describe('the demo records', () => {
+  it('give the demo users requests, invitations and groups the app can open', async () => {
+    const [ada, grace, alan, katherine] = [
+      await makeUser(server, { first_name: 'Ada', last_name: 'Lovelace' }),
+      await makeUser(server, { first_name: 'Grace', last_name: 'Hopper' }),
+      await makeUser(server, { first_name: 'Alan', last_name: 'Turing' }),
+      await makeUser(server, { first_name: 'Katherine', last_name: 'Johnson' }),
+    ];
+    const board = await makeGroup(server, ada, [grace], { name: 'Board game night', privacy_type: 'PR' });
+    await seedFriendsGroups({ app: server.app, users: { ada, grace, alan, katherine }, groupId: board });
+
+    const kinds = (await notificationsOf(ada)).map((n) => [n.object_type, n.message]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['FriendRequest', 'Marie Curie sent you a friend request'],
+        ['GroupInvite', 'Grace Hopper invited you to join Hill walkers'],
+        ['Group', 'Katherine Johnson asked to join Board game night'],
+      ]),
+    );
+    const invite = (await notificationsOf(ada)).find((n) => n.object_type === 'GroupInvite')!;
+    expect((await getAs(server, ada, `/api/group/${invite.object_id}/`)).json()).toMatchObject({
+      is_invited: true,
+    });
+    const request = (await notificationsOf(grace)).find((n) => n.object_type === 'FriendRequest')!;
+    expect((await getAs(server, grace, `/api/user-details/${request.object_id}/`)).json()).toMatchObject({
+      profile_user_awaiting_resp: true,
+    });
+    expect((await getAs(server, katherine, `/api/group/${board}/`)).json()).toMatchObject({
+      join_req_sent: true,
     });
   });
 });
