@@ -10,6 +10,7 @@ import { migrateToLatest } from './db/migrate';
 //   DATA_DIR      where the SQLite file lives (data/)
 //   PUBLIC_URL    the address people reach the server at (http://HOST:PORT); links use it
 //   APP_DIR       the built app to serve (www/browser); "none" serves no app
+//   SIGN_IN_RATE_LIMIT  requests a client may make to one sign-in path a minute (10)
 //   TRUST_PROXY   "1" behind a load balancer that sets X-Forwarded-For
 
 async function main(): Promise<void> {
@@ -29,6 +30,7 @@ async function main(): Promise<void> {
     publicUrl,
     staticRoot: appDir === 'none' ? undefined : appDir,
     trustProxy: env['TRUST_PROXY'] === '1',
+    signInRateLimit: env['SIGN_IN_RATE_LIMIT'] ? Number(env['SIGN_IN_RATE_LIMIT']) : undefined,
   });
   const close = async (): Promise<void> => {
     await app.close();
