@@ -26,8 +26,9 @@ export class TokenStore {
     else await this.store.set(TOKEN_KEY, token);
   }
 
-  /** Clearing the key-value store already drops the browser's copy; this drops the phone's. */
+  /** Forgets the token wherever it is kept. */
   async clear(): Promise<void> {
     if (this.secure) await SecureStorage.removeItem(TOKEN_KEY);
+    else await this.store.remove(TOKEN_KEY);
   }
 }
