@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PUSH_PLUGIN } from './plugins';
 
 export interface PushOptions {
   android: { forceShow: string };
@@ -36,6 +36,8 @@ export interface PushListeners {
  */
 @Injectable({ providedIn: 'root' })
 export class PushAdapter {
+  private readonly plugin = inject(PUSH_PLUGIN);
+
   /**
    * Adds a listener for each push event. Like the plugin, every call adds another set: a caller
    * that starts push again must keep the first set rather than listen again.
@@ -44,14 +46,16 @@ export class PushAdapter {
     const handles: PluginListenerHandle[] = [];
     try {
       handles.push(
-        await PushNotifications.addListener('registration', (token) =>
+        await this.plugin.addListener('registration', (token) =>
           handlers.registration({ registrationId: token.value }),
         ),
-        await PushNotifications.addListener('pushNotificationReceived', (push) =>
+      );
+      handles.push(
+        await this.plugin.addListener('pushNotificationReceived', (push) =>
           handlers.notification({ title: push.title, body: push.body }),
         ),
-        await PushNotifications.addListener('registrationError', (error) => handlers.error(error)),
       );
+      handles.push(await this.plugin.addListener('registrationError', (error) => handlers.error(error)));
     } catch (error) {
       await removeAll(handles);
       throw error;
@@ -64,13 +68,13 @@ export class PushAdapter {
    * Each registration is reported to the `registration` listener, also when it repeats an earlier one.
    */
   async register(_options: PushOptions): Promise<void> {
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') await PushNotifications.register();
+    const permission = await this.plugin.requestPermissions();
+    if (permission.receive === 'granted') await this.plugin.register();
   }
 
   /** Whether the app may show notifications: "granted", "denied" or "prompt". */
   async permission(): Promise<string> {
-    return (await PushNotifications.checkPermissions()).receive;
+    return (await this.plugin.checkPermissions()).receive;
   }
 }
 
