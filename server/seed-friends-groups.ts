@@ -17,29 +17,28 @@ export interface FriendsGroupsSeedContext {
   users: { ada: Person; grace: Person; alan: Person; katherine: Person };
   /** The core seed's private group, administered by Ada. */
   groupId: number;
-  /** The password hash the demo users share. */
-  password_hash?: string;
 }
 
 const name = (person: Person): string => `${person.first_name} ${person.last_name}`;
 
-export async function seedFriendsGroups({
-  app,
-  users,
-  groupId,
-  password_hash,
-}: FriendsGroupsSeedContext): Promise<void> {
+export async function seedFriendsGroups({ app, users, groupId }: FriendsGroupsSeedContext): Promise<void> {
   const db = app.db;
   const created_at = isoAt(app.clock);
   const { ada, grace, alan, katherine } = users;
 
-  // Marie knows nobody yet and has asked Ada to be friends; Katherine has asked Grace.
+  // Marie knows nobody yet and has asked Ada to be friends; Katherine has asked Grace. Marie
+  // logs in with the demo users' password.
+  const shared = await db
+    .selectFrom('users')
+    .select('password_hash')
+    .where('id', '=', ada.id)
+    .executeTakeFirst();
   const marieId = await createUser(app, db, {
     first_name: 'Marie',
     last_name: 'Curie',
     email: 'marie@example.com',
     signup_type: 'email',
-    password_hash: password_hash ?? null,
+    password_hash: shared?.password_hash ?? null,
     verified: 1,
   });
   const marie: Person = { id: marieId, first_name: 'Marie', last_name: 'Curie' };
