@@ -117,7 +117,7 @@ describe('CreateGroupPage', () => {
       bed.expect('POST', '/api/create_group/').flush({ ...reply, group: [group, { id: 10 }] });
       await bed.settle();
       expect(bed.nav.pop).toHaveBeenCalledTimes(1);
-      expect(bed.nav.push).toHaveBeenCalledWith(GroupInvitePage, { group });
+      await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledWith(GroupInvitePage, { group }));
       expect(bed.nav.pop.mock.invocationCallOrder[0]).toBeLessThan(bed.nav.push.mock.invocationCallOrder[0]);
     });
 

@@ -27,7 +27,8 @@ import { asReply, listAt, readReply } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { User } from '../../shared/user';
 import { UserProfile } from '../../shared/user-records';
-import { GroupInvitePage } from '../group-invite/group-invite';
+
+const groupInvitePage = () => import('../group-invite/group-invite').then((m) => m.GroupInvitePage);
 
 /** The location of a new group, copied from the profile: a key the profile lacks stays out. */
 export function groupLocation(profile: UserProfile | null): Pick<NewGroup, 'city' | 'state' | 'country'> {
@@ -129,6 +130,6 @@ export class CreateGroupPage implements OnInit {
       console.warn('The created group came back without its record');
       return;
     }
-    await this.navCtrl.push(GroupInvitePage, { group: created as Group });
+    await this.navCtrl.push(groupInvitePage, { group: created as Group });
   }
 }

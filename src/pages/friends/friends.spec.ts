@@ -77,9 +77,9 @@ describe('FriendsPage', () => {
   it('a row opens the friend profile by its id; the finder entry opens the finder without parameters', async () => {
     await enter({ friends: [{ id: '12', full_name: 'Ann' }] });
     (bed.fixture.nativeElement.querySelector('ion-item.friend') as HTMLElement).click();
-    expect(bed.nav.push).toHaveBeenCalledWith(UserProfilePage, { user_id: '12' });
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledWith(UserProfilePage, { user_id: '12' }));
     (bed.fixture.nativeElement.querySelector('ion-item') as HTMLElement).click();
-    expect(bed.nav.push.mock.lastCall?.[0]).toBe(FindFriendsPage);
+    await vi.waitFor(() => expect(bed.nav.push.mock.lastCall?.[0]).toBe(FindFriendsPage));
     expect(bed.nav.push.mock.lastCall?.[1]).toBeUndefined();
   });
 

@@ -15,8 +15,10 @@ import { PageNav } from '../../shared/page-nav';
 import { asReply, displayText } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { Friend } from '../../shared/user-records';
-import { FindFriendsPage } from '../find-friends/find-friends';
-import { UserProfilePage } from '../user-profile/user-profile';
+
+// The pages this list opens load on demand.
+const findFriendsPage = () => import('../find-friends/find-friends').then((m) => m.FindFriendsPage);
+const userProfilePage = () => import('../user-profile/user-profile').then((m) => m.UserProfilePage);
 
 /**
  * Ascending by name compared by character codes, so upper case sorts before lower case; two
@@ -60,10 +62,10 @@ export class FriendsPage {
   }
 
   findFriends(): void {
-    void this.navCtrl.push(FindFriendsPage);
+    void this.navCtrl.push(findFriendsPage);
   }
 
   viewProfile(friend: Friend): void {
-    void this.navCtrl.push(UserProfilePage, { user_id: friend.id });
+    void this.navCtrl.push(userProfilePage, { user_id: friend.id });
   }
 }

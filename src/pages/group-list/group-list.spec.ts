@@ -57,6 +57,6 @@ describe('GroupListPage', () => {
   it('a row opens the group by its id', async () => {
     await enter({ groups: [{ group__id: '8', group__name: 'Alps' }] });
     (bed.fixture.nativeElement.querySelector('ion-item.group') as HTMLElement).click();
-    expect(bed.nav.push).toHaveBeenCalledWith(GroupPage, { group_id: '8' });
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledWith(GroupPage, { group_id: '8' }));
   });
 });

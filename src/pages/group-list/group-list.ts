@@ -16,7 +16,8 @@ import { PageNav } from '../../shared/page-nav';
 import { asReply, displayText } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { UserGroup } from '../../shared/user-records';
-import { GroupPage } from '../group/group';
+
+const groupPage = () => import('../group/group').then((m) => m.GroupPage);
 
 /** The signed-in user's groups, in the server's order. */
 @Component({
@@ -63,6 +64,6 @@ export class GroupListPage {
   }
 
   viewGroup(group: UserGroup): void {
-    void this.navCtrl.push(GroupPage, { group_id: group.group__id });
+    void this.navCtrl.push(groupPage, { group_id: group.group__id });
   }
 }

@@ -339,13 +339,16 @@ describe('GroupPage', () => {
     await open('5');
     await load(groupReply({ is_admin: true }), '5');
     item('Events')!.click();
-    expect(bed.nav.push).toHaveBeenLastCalledWith(CalPage, { group_id: '5', group_name: 'Hikers' });
+    await vi.waitFor(() =>
+      expect(bed.nav.push).toHaveBeenLastCalledWith(CalPage, { group_id: '5', group_name: 'Hikers' }),
+    );
     item('Invite friends to group')!.click();
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledTimes(2));
     const group = (bed.nav.push.mock.lastCall?.[1] as { group?: unknown } | undefined)?.group;
     expect(bed.nav.push.mock.lastCall?.[0]).toBe(GroupInvitePage);
     expect(group).toBe(bed.page.group);
     expect(group).toMatchObject({ id: 5, name: 'Hikers', privacy_type__description: 'Private group' });
     item('Edit group')!.click();
-    expect(bed.nav.push).toHaveBeenLastCalledWith(GroupEditPage, { group_id: '5' });
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenLastCalledWith(GroupEditPage, { group_id: '5' }));
   });
 });

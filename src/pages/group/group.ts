@@ -27,9 +27,11 @@ import { asReply, displayText, listAt, readReply } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { SERVER_ROOT_URL } from '../../shared/settings';
 import { isSet } from '../../shared/user';
-import { CalPage } from '../cal/cal';
-import { GroupEditPage } from '../group-edit/group-edit';
-import { GroupInvitePage } from '../group-invite/group-invite';
+
+// The pages a group opens load on demand.
+const calPage = () => import('../cal/cal').then((m) => m.CalPage);
+const groupInvitePage = () => import('../group-invite/group-invite').then((m) => m.GroupInvitePage);
+const groupEditPage = () => import('../group-edit/group-edit').then((m) => m.GroupEditPage);
 
 /** The record shown until the group arrives. */
 function blankGroup(): Group {
@@ -127,11 +129,11 @@ export class GroupPage implements OnInit {
   }
 
   viewCalendar(): void {
-    void this.navCtrl.push(CalPage, { group_id: this.group_id(), group_name: this.group.name });
+    void this.navCtrl.push(calPage, { group_id: this.group_id(), group_name: this.group.name });
   }
 
   inviteToGroup(): void {
-    void this.navCtrl.push(GroupInvitePage, { group: this.group });
+    void this.navCtrl.push(groupInvitePage, { group: this.group });
   }
 
   /** Runs only on the user's own change of the toggle, never when the load sets it. */
@@ -164,7 +166,7 @@ export class GroupPage implements OnInit {
   }
 
   editGroup(): void {
-    void this.navCtrl.push(GroupEditPage, { group_id: this.group_id() });
+    void this.navCtrl.push(groupEditPage, { group_id: this.group_id() });
   }
 
   private showGroup(value: unknown): void {
