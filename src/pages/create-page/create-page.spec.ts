@@ -1,29 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
 import { provideServicesForTest } from '../../services/testing/provide-services';
 import { UserService } from '../../services/user.service';
 import { Alerts } from '../../shared/alerts';
 import { PublicCalendar } from '../../shared/public-calendar';
-import { TAB_SET, TabSet } from '../../shared/tab-set';
+import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
+import { FakeTabSet, createFakeTabSet, provideFakeTabSet } from '../../shared/testing/fake-tab-set';
 import { UserProfile } from '../../shared/user-records';
 import { PageDetailsPage } from '../page-details/page-details';
 import { CreatePagePage } from './create-page';
 
-class FakeTabSet implements TabSet {
-  display = 'flex';
-  readonly changes: string[] = [];
-  select(): void {}
-  tabBarDisplay(): string {
-    return this.display;
-  }
-  setTabBarDisplay(display: string): void {
-    this.display = display;
-    this.changes.push(display);
-  }
-}
+/** The page that opened the form, below it on the stack. */
+class OpenerPage {}
 
 describe('CreatePagePage', () => {
   let fixture: ComponentFixture<CreatePagePage>;
@@ -32,24 +22,16 @@ describe('CreatePagePage', () => {
   let fakes: PlatformFakes;
   let tabSet: FakeTabSet;
   let oops: ReturnType<typeof vi.fn>;
-  const order: string[] = [];
-  const nav = {
-    push: vi.fn(async () => order.push('push')),
-    pop: vi.fn(async () => order.push('pop')),
-  };
+  let nav: FakeNav;
 
   function setUp(profile: UserProfile | null, inputs: Record<string, unknown> = {}): void {
-    order.length = 0;
-    nav.push.mockClear();
-    nav.pop.mockClear();
+    nav = createFakeNav(OpenerPage);
+    nav.pages.push({ page: CreatePagePage, params: inputs });
     fakes = createPlatformFakes();
-    tabSet = new FakeTabSet();
+    tabSet = createFakeTabSet();
+    tabSet.display = 'flex';
     TestBed.configureTestingModule({
-      providers: [
-        provideServicesForTest(fakes),
-        { provide: IonNav, useValue: nav },
-        { provide: TAB_SET, useValue: tabSet },
-      ],
+      providers: [provideServicesForTest(fakes), provideFakeNav(nav), provideFakeTabSet(tabSet)],
     });
     TestBed.inject(AuthService).currentUser = { id: 7, token: 'tok', full_name: 'Kim' };
     TestBed.inject(UserService).userProfile = profile;
@@ -149,8 +131,11 @@ describe('CreatePagePage', () => {
       const saved = { id: 5, name: 'Book Club', handle: 'book.club', is_admin: true };
       request.flush({ status: 'success', page: saved });
       await render();
-      expect(order).toEqual(['pop', 'push']);
-      expect(nav.push).toHaveBeenCalledWith(PageDetailsPage, { page: saved, is_admin: true });
+      // The form is replaced: the opener, then the saved calendar's page.
+      expect(nav.pages).toEqual([
+        { page: OpenerPage },
+        { page: PageDetailsPage, params: { page: saved, is_admin: true } },
+      ]);
     });
   });
 
@@ -277,7 +262,7 @@ describe('CreatePagePage', () => {
       // Once left, keyboards on other pages leave the bar alone.
       fakes.keyboard.show();
       expect(tabSet.display).toBe('flex');
-      expect(tabSet.changes).toEqual(['none', 'flex', 'none', 'flex']);
+      expect(tabSet.setTabBarDisplay.mock.calls).toEqual([['none'], ['flex'], ['none'], ['flex']]);
     });
 
     it('listens again when the page is shown again', async () => {

@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
 import { createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
 import { provideServicesForTest } from '../../services/testing/provide-services';
+import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
 import { GroupPage } from '../group/group';
 import { PageDetailsPage } from '../page-details/page-details';
 import { UserProfilePage } from '../user-profile/user-profile';
@@ -19,12 +19,12 @@ describe('SearchPage', () => {
   let fixture: ComponentFixture<SearchPage>;
   let page: SearchPage;
   let http: HttpTestingController;
-  const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  let nav: FakeNav;
 
   beforeEach(async () => {
-    nav.push.mockClear();
+    nav = createFakeNav(SearchPage);
     TestBed.configureTestingModule({
-      providers: [provideServicesForTest(createPlatformFakes()), { provide: IonNav, useValue: nav }],
+      providers: [provideServicesForTest(createPlatformFakes()), provideFakeNav(nav)],
     });
     TestBed.inject(AuthService).currentUser = { id: 7, token: 'tok', full_name: 'Kim' };
     http = TestBed.inject(HttpTestingController);
