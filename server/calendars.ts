@@ -34,7 +34,11 @@ export interface CalendarMembershipTable {
 /** A handle: 3 to 20 of letters, digits, "." and "_", letters or digits at both ends, no two marks in a row. */
 export const HANDLE_PATTERN = '^[a-zA-Z0-9]([._](?![._])|[a-zA-Z0-9]){1,18}[a-zA-Z0-9]$';
 
-export async function isCalendarAdmin(app: FastifyInstance, userId: number, calendarId: number): Promise<boolean> {
+export async function isCalendarAdmin(
+  app: FastifyInstance,
+  userId: number,
+  calendarId: number,
+): Promise<boolean> {
   const row = await app.db
     .selectFrom('calendar_admins')
     .select('user_id')
@@ -54,8 +58,16 @@ export async function userCalendars(
     .select(['calendars.id', 'calendars.name'])
     .where((eb) =>
       eb.or([
-        eb('calendars.id', 'in', eb.selectFrom('calendar_followers').select('calendar_id').where('user_id', '=', userId)),
-        eb('calendars.id', 'in', eb.selectFrom('calendar_admins').select('calendar_id').where('user_id', '=', userId)),
+        eb(
+          'calendars.id',
+          'in',
+          eb.selectFrom('calendar_followers').select('calendar_id').where('user_id', '=', userId),
+        ),
+        eb(
+          'calendars.id',
+          'in',
+          eb.selectFrom('calendar_admins').select('calendar_id').where('user_id', '=', userId),
+        ),
       ]),
     )
     .orderBy('calendars.name')
@@ -73,7 +85,11 @@ export async function notifyCalendarFollowers(
   calendarId: number,
   plan: { id: number; title: string; created_by: number },
 ): Promise<void> {
-  const calendar = await app.db.selectFrom('calendars').select('name').where('id', '=', calendarId).executeTakeFirst();
+  const calendar = await app.db
+    .selectFrom('calendars')
+    .select('name')
+    .where('id', '=', calendarId)
+    .executeTakeFirst();
   if (!calendar) return;
   const followers = await app.db
     .selectFrom('calendar_followers')

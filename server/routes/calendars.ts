@@ -146,15 +146,19 @@ const signedInRoutes: FastifyPluginAsync = async (app) => {
     return { status: 'success' };
   });
 
-  app.post<{ Body: FollowBody }>('/api/unfollow_page/', { schema: { body: followSchema } }, async (request) => {
-    const calendar = await findCalendar(app, request.body.page_id);
-    await app.db
-      .deleteFrom('calendar_followers')
-      .where('calendar_id', '=', calendar.id)
-      .where('user_id', '=', userOf(request).id)
-      .execute();
-    return { status: 'success' };
-  });
+  app.post<{ Body: FollowBody }>(
+    '/api/unfollow_page/',
+    { schema: { body: followSchema } },
+    async (request) => {
+      const calendar = await findCalendar(app, request.body.page_id);
+      await app.db
+        .deleteFrom('calendar_followers')
+        .where('calendar_id', '=', calendar.id)
+        .where('user_id', '=', userOf(request).id)
+        .execute();
+      return { status: 'success' };
+    },
+  );
 
   app.post<{ Body: SaveBody }>('/api/save_page/', { schema: { body: saveSchema } }, async (request) => {
     const me = userOf(request).id;
@@ -212,11 +216,17 @@ const publicLinks: FastifyPluginAsync = async (app) => {
     const row = new RegExp(HANDLE_PATTERN).test(handle)
       ? await app.db.selectFrom('calendars').selectAll().where('handle', '=', handle).executeTakeFirst()
       : undefined;
-    if (!row) return sendPage(reply, 404, 'Calendar not found', '<p>There is no calendar at this address.</p>');
+    if (!row)
+      return sendPage(reply, 404, 'Calendar not found', '<p>There is no calendar at this address.</p>');
     const plans = await calendarPlans(app, row.id, null);
-    const place = row.location_city ? `${row.location_city}${row.location_state ? `, ${row.location_state}` : ''}` : '';
+    const place = row.location_city
+      ? `${row.location_city}${row.location_state ? `, ${row.location_state}` : ''}`
+      : '';
     const items = plans
-      .map((plan) => `<li><strong>${escapeHtml(plan.title)}</strong> <span>${escapeHtml(whenText(plan.start_date))}</span></li>`)
+      .map(
+        (plan) =>
+          `<li><strong>${escapeHtml(plan.title)}</strong> <span>${escapeHtml(whenText(plan.start_date))}</span></li>`,
+      )
       .join('\n');
     return sendPage(
       reply,
@@ -252,7 +262,9 @@ const publicLinks: FastifyPluginAsync = async (app) => {
       .select((eb) => eb.fn.countAll().as('count'))
       .where('group_id', '=', group.id)
       .executeTakeFirstOrThrow();
-    const place = group.location_city ? `${group.location_city}${group.location_state ? `, ${group.location_state}` : ''}` : '';
+    const place = group.location_city
+      ? `${group.location_city}${group.location_state ? `, ${group.location_state}` : ''}`
+      : '';
     const count = Number(members.count);
     return sendPage(
       reply,

@@ -83,7 +83,13 @@ function userBase(app: FastifyInstance, me: number) {
   return app.db
     .selectFrom('users')
     .innerJoin('profiles', 'profiles.user_id', 'users.id')
-    .select(['users.id', 'users.first_name', 'users.last_name', 'profiles.location_city', 'profiles.location_state'])
+    .select([
+      'users.id',
+      'users.first_name',
+      'users.last_name',
+      'profiles.location_city',
+      'profiles.location_state',
+    ])
     .where('users.verified', '=', 1)
     .where('users.id', '!=', me);
 }

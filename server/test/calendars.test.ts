@@ -87,7 +87,10 @@ describe('creating and editing', () => {
   });
 
   it('editing an unknown calendar is 404', async () => {
-    const reply = await postAs(server, ann, '/api/save_page/', { page: newCalendar({ id: 999 }), action: 'edit' });
+    const reply = await postAs(server, ann, '/api/save_page/', {
+      page: newCalendar({ id: 999 }),
+      action: 'edit',
+    });
     expect(reply.statusCode).toBe(404);
   });
 });

@@ -10,7 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const search = (text: string, user: TestUser | null = me) => getAs(server, user, '/api/search/', { search: text });
+const search = (text: string, user: TestUser | null = me) =>
+  getAs(server, user, '/api/search/', { search: text });
 
 async function place(user: TestUser, city: string, state: string): Promise<void> {
   await server.db
@@ -109,7 +110,7 @@ describe('search', () => {
 
   it('treats the text as text: marks of a query language find only what they spell', async () => {
     await makeUser(server, { first_name: 'Ann', last_name: "O'Neil" });
-    for (const text of ["%", "_", "' or 1=1 --", 'a%', "o'n"]) {
+    for (const text of ['%', '_', "' or 1=1 --", 'a%', "o'n"]) {
       const found = (await search(text)).json().users ?? [];
       expect(found.length, text).toBe(text === "o'n" ? 1 : 0);
     }

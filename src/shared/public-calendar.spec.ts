@@ -14,8 +14,18 @@ describe('sortUserPages', () => {
   });
 
   it('compares by character codes, not by the locale', () => {
-    expect(names([{ page__id: 1, page__name: 'b' }, { page__id: 2, page__name: '_a' }])).toEqual(['_a', 'b']);
-    expect(names([{ page__id: 1, page__name: 'é' }, { page__id: 2, page__name: 'f' }])).toEqual(['f', 'é']);
+    expect(
+      names([
+        { page__id: 1, page__name: 'b' },
+        { page__id: 2, page__name: '_a' },
+      ]),
+    ).toEqual(['_a', 'b']);
+    expect(
+      names([
+        { page__id: 1, page__name: 'é' },
+        { page__id: 2, page__name: 'f' },
+      ]),
+    ).toEqual(['f', 'é']);
   });
 
   it('drops entries it cannot open and reads names as text', () => {

@@ -18,7 +18,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_by', 'integer', (col) => col.references('users.id').onDelete('set null'))
     .addColumn('created_at', 'varchar(30)', (col) => col.notNull())
     .execute();
-  await db.schema.createIndex('calendars_name_key').on('calendars').expression(lowered(db, sql`name`)).execute();
+  await db.schema
+    .createIndex('calendars_name_key')
+    .on('calendars')
+    .expression(lowered(db, sql`name`))
+    .execute();
   await db.schema
     .createIndex('calendars_handle_key')
     .on('calendars')
@@ -34,7 +38,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const table of ['calendar_admins', 'calendar_followers']) {
     await db.schema
       .createTable(table)
-      .addColumn('calendar_id', 'integer', (col) => col.notNull().references('calendars.id').onDelete('cascade'))
+      .addColumn('calendar_id', 'integer', (col) =>
+        col.notNull().references('calendars.id').onDelete('cascade'),
+      )
       .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('created_at', 'varchar(30)', (col) => col.notNull())
       .addPrimaryKeyConstraint(`${table}_pk`, ['calendar_id', 'user_id'])
@@ -43,18 +49,35 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
 
   // Search by the start of a first name, a last name or a whole name, and of a group's name.
-  await db.schema.createIndex('users_first_name_key').on('users').expression(lowered(db, sql`first_name`)).execute();
-  await db.schema.createIndex('users_last_name_key').on('users').expression(lowered(db, sql`last_name`)).execute();
+  await db.schema
+    .createIndex('users_first_name_key')
+    .on('users')
+    .expression(lowered(db, sql`first_name`))
+    .execute();
+  await db.schema
+    .createIndex('users_last_name_key')
+    .on('users')
+    .expression(lowered(db, sql`last_name`))
+    .execute();
   await db.schema
     .createIndex('users_full_name_key')
     .on('users')
     .expression(lowered(db, sql`first_name || ' ' || last_name`))
     .execute();
-  await db.schema.createIndex('groups_name_key').on('groups').expression(lowered(db, sql`name`)).execute();
+  await db.schema
+    .createIndex('groups_name_key')
+    .on('groups')
+    .expression(lowered(db, sql`name`))
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const index of ['users_first_name_key', 'users_last_name_key', 'users_full_name_key', 'groups_name_key']) {
+  for (const index of [
+    'users_first_name_key',
+    'users_last_name_key',
+    'users_full_name_key',
+    'groups_name_key',
+  ]) {
     await db.schema.dropIndex(index).execute();
   }
   for (const table of ['calendar_followers', 'calendar_admins', 'calendars']) {

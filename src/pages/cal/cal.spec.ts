@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
@@ -8,6 +8,8 @@ import { CreateEditPlanPage } from '../create-edit-plan/create-edit-plan';
 import { CreatePagePage } from '../create-page/create-page';
 import { PlanPage } from '../plan/plan';
 import { CalPage } from './cal';
+
+type ReplyBody = Parameters<TestRequest['flush']>[0];
 
 const EMPTY = 'There are no upcoming events for this page.';
 
@@ -46,7 +48,7 @@ describe('CalPage', () => {
   }
   const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
 
-  async function enter(reply: unknown): Promise<void> {
+  async function enter(reply: ReplyBody): Promise<void> {
     page.ionViewWillEnter();
     const request = http.expectOne('/api/group/9/events/');
     expect(request.request.method).toBe('GET');
@@ -65,9 +67,23 @@ describe('CalPage', () => {
 
   it('groups the plans by day in the server order, and every row opens the plan page', async () => {
     const events = [
-      { id: 1, title: 'Hike', type: 'EVT', start_date: at(2, 9), created_by__id: 8, created_by__full_name: 'Bo' },
+      {
+        id: 1,
+        title: 'Hike',
+        type: 'EVT',
+        start_date: at(2, 9),
+        created_by__id: 8,
+        created_by__full_name: 'Bo',
+      },
       { id: 2, title: 'Fair', type: 'PUB', start_date: at(3, 9) },
-      { id: 3, title: 'Swim', type: 'EVT', start_date: at(2, 15), created_by__id: 7, created_by__full_name: 'Kim' },
+      {
+        id: 3,
+        title: 'Swim',
+        type: 'EVT',
+        start_date: at(2, 15),
+        created_by__id: 7,
+        created_by__full_name: 'Kim',
+      },
     ];
     await enter({ events });
     expect(host().querySelectorAll('ion-item-divider')).toHaveLength(3);

@@ -35,7 +35,9 @@ describe('CreatePagePage', () => {
     });
     TestBed.inject(AuthService).currentUser = { id: 7, token: 'tok', full_name: 'Kim' };
     TestBed.inject(UserService).userProfile = profile;
-    oops = vi.spyOn(TestBed.inject(Alerts), 'oops').mockResolvedValue() as unknown as ReturnType<typeof vi.fn>;
+    oops = vi.spyOn(TestBed.inject(Alerts), 'oops').mockResolvedValue() as unknown as ReturnType<
+      typeof vi.fn
+    >;
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(CreatePagePage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
@@ -141,7 +143,14 @@ describe('CreatePagePage', () => {
 
   describe('edit mode', () => {
     it('edits the passed record itself and posts it with action "edit"', async () => {
-      const record = { id: 5, name: 'Old', handle: 'old', description: 'd', url: 'https://x/page/old', extra: 1 };
+      const record = {
+        id: 5,
+        name: 'Old',
+        handle: 'old',
+        description: 'd',
+        url: 'https://x/page/old',
+        extra: 1,
+      };
       setUp(null, { action: 'edit', page: record });
       await render();
       expect(page.calendar).toBe(record);
@@ -152,7 +161,14 @@ describe('CreatePagePage', () => {
       const request = http.expectOne('/api/save_page/');
       expect(request.request.serializeBody()).toBe(
         JSON.stringify({
-          page: { id: 5, name: 'New name', handle: 'old', description: 'd', url: 'https://x/page/old', extra: 1 },
+          page: {
+            id: 5,
+            name: 'New name',
+            handle: 'old',
+            description: 'd',
+            url: 'https://x/page/old',
+            extra: 1,
+          },
           action: 'edit',
         }),
       );

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
@@ -10,9 +10,11 @@ import { CreatePagePage } from '../create-page/create-page';
 import { PlanPage } from '../plan/plan';
 import { PageDetailsPage } from './page-details';
 
+type ReplyBody = Parameters<TestRequest['flush']>[0];
+
 const NO_EVENTS = 'There are no upcoming events.';
 
-const club = {
+const club = (): Record<string, unknown> => ({
   id: 5,
   name: 'Book Club',
   handle: 'book.club',
@@ -21,7 +23,7 @@ const club = {
   location__state: 'TX',
   location__country: 'US',
   is_admin: false,
-};
+});
 
 /** Local times a few days ahead, so the day labels are long dates. */
 function at(days: number, hour: number): string {
@@ -58,7 +60,7 @@ describe('PageDetailsPage', () => {
     fixture.detectChanges();
   }
 
-  async function reply(value: unknown, path = '/api/page/5/'): Promise<void> {
+  async function reply(value: ReplyBody, path = '/api/page/5/'): Promise<void> {
     const request = http.expectOne(path);
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe('Token tok');
@@ -74,7 +76,7 @@ describe('PageDetailsPage', () => {
   describe('opened with page_id', () => {
     it('loads at once, builds the link and shows the calendar', async () => {
       await open({ page_id: 5 });
-      await reply({ page: club, subscribed: false, events: [] });
+      await reply({ page: club(), subscribed: false, events: [] });
       expect(page.calendar.url).toBe(`${SERVER_ROOT_URL}/page/book.club`);
       expect(host().querySelector('.name')?.textContent).toBe('Book Club');
       expect(html()).toContain('Description: We read');
@@ -90,9 +92,9 @@ describe('PageDetailsPage', () => {
 
     it('the first entry loads nothing more; every later one loads again', async () => {
       await open({ page_id: 5 });
-      await reply({ page: club });
+      await reply({ page: club() });
       page.ionViewWillEnter();
-      await reply({ page: { ...club, name: 'Renamed' } });
+      await reply({ page: { ...club(), name: 'Renamed' } });
       expect(page.calendar.name).toBe('Renamed');
     });
 
@@ -106,18 +108,25 @@ describe('PageDetailsPage', () => {
       expect(html()).not.toContain('Upcoming Events');
       expect(html()).toContain(NO_EVENTS);
       expect(button('Share')).toBeUndefined();
-      await reply({ page: club });
+      await reply({ page: club() });
     });
 
     it('groups the plans by day, titles the own birthday, and a row opens the plan page', async () => {
       await open({ page_id: 5 });
       const events = [
-        { id: 1, title: 'Read', type: 'EVT', start_date: at(3, 9), created_by__id: 8, created_by__full_name: 'Bo' },
+        {
+          id: 1,
+          title: 'Read',
+          type: 'EVT',
+          start_date: at(3, 9),
+          created_by__id: 8,
+          created_by__full_name: 'Bo',
+        },
         { id: 2, title: 'x', type: 'BDY', start_date: at(3, 10), created_by__id: '7' },
         { id: 3, title: 'Fair', type: 'PUB', start_date: at(4, 9) },
         { id: 4, title: 'Again', type: 'TPL', start_date: at(3, 11) },
       ];
-      await reply({ page: club, events });
+      await reply({ page: club(), events });
       expect(page.events?.map((g) => g.events.map((p) => p.id))).toEqual([[1, 2], [3], [4]]);
       expect(html()).toContain('My Birthday');
       expect(html()).toContain('By Bo');
@@ -131,18 +140,18 @@ describe('PageDetailsPage', () => {
     it.each([
       ['without a description: no name and no button', { description: '' }, false, true],
       ['without a city: no location', { location__city: null }, true, false],
-    ])('%s', async (_label, change, nameShown, locationHidden) => {
+    ])('%s', async (_label, change, nameShown, locationShown) => {
       await open({ page_id: 5 });
-      await reply({ page: { ...club, ...change, is_admin: true } });
+      await reply({ page: { ...club(), ...change, is_admin: true } });
       expect(host().querySelector('.name') !== null).toBe(nameShown);
       expect(button('Subscribe') !== undefined).toBe(nameShown);
-      expect(html().includes('Location:')).toBe(!locationHidden);
+      expect(html().includes('Location:')).toBe(locationShown);
       expect(host().querySelector('.admin')).not.toBeNull();
     });
 
     it('a reply that lacks keys or holds the wrong types keeps the page whole', async () => {
       await open({ page_id: 5 });
-      await reply({ page: club, subscribed: true, events: [] });
+      await reply({ page: club(), subscribed: true, events: [] });
       page.ionViewWillEnter();
       await reply({ page: 'gone', events: 'none' });
       expect(page.calendar.name).toBe('Book Club');
@@ -153,7 +162,7 @@ describe('PageDetailsPage', () => {
     it('a failed load leaves the page as it was and shows nothing', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open({ page_id: 5 });
-      await reply({ page: club, events: [] });
+      await reply({ page: club(), events: [] });
       page.ionViewWillEnter();
       http.expectOne('/api/page/5/').flush('down', { status: 500, statusText: 'Error' });
       await render();
@@ -164,7 +173,7 @@ describe('PageDetailsPage', () => {
 
   describe('opened with page', () => {
     it('shows the passed record without loading it until the next entry', async () => {
-      const record = { ...club, is_admin: true };
+      const record = { ...club(), is_admin: true };
       await open({ page: record, is_admin: true });
       expect(page.calendar).toBe(record);
       expect(button('Share')).toBeUndefined(); // no link yet
@@ -181,10 +190,10 @@ describe('PageDetailsPage', () => {
   describe('following', () => {
     beforeEach(async () => {
       await open({ page_id: 5 });
-      await reply({ page: club, subscribed: false, events: [] });
+      await reply({ page: club(), subscribed: false, events: [] });
     });
 
-    function post(path: string, value: unknown = {}): void {
+    function post(path: string, value: ReplyBody = {}): void {
       const request = http.expectOne(path);
       expect(request.request.method).toBe('POST');
       expect(request.request.serializeBody()).toBe(JSON.stringify({ page_id: 5 }));
@@ -206,7 +215,7 @@ describe('PageDetailsPage', () => {
       expect(button('Unsubscribe')).toBeUndefined();
       // A reload refreshes the state from the server but not the two flags.
       page.ionViewWillEnter();
-      await reply({ page: club, subscribed: true });
+      await reply({ page: club(), subscribed: true });
       expect(button('Subscribe')).toBeUndefined();
       expect(button('Unsubscribe')).toBeUndefined();
     });
@@ -224,7 +233,7 @@ describe('PageDetailsPage', () => {
   describe('the other controls', () => {
     beforeEach(async () => {
       await open({ page_id: 5 });
-      await reply({ page: { ...club, is_admin: true }, events: [] });
+      await reply({ page: { ...club(), is_admin: true }, events: [] });
     });
 
     it('"Share" offers the link with the subject and no message', async () => {

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
@@ -7,6 +7,8 @@ import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fak
 import { CreatePagePage } from '../create-page/create-page';
 import { PageDetailsPage } from '../page-details/page-details';
 import { PageListPage } from './page-list';
+
+type ReplyBody = Parameters<TestRequest['flush']>[0];
 
 const EMPTY = 'You have not subscribed to any calendars yet.';
 
@@ -36,9 +38,11 @@ describe('PageListPage', () => {
   }
   const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const rows = (): string[] =>
-    [...host().querySelectorAll('ion-item ion-label')].map((label) => label.innerHTML.trim());
+    [...host().querySelectorAll('ion-item ion-label')].map((label) =>
+      label.innerHTML.replace(/<!--.*?-->/g, '').trim(),
+    );
 
-  async function enter(reply: unknown): Promise<void> {
+  async function enter(reply: ReplyBody): Promise<void> {
     page.ionViewWillEnter();
     const request = http.expectOne('/api/user_pages/');
     expect(request.request.method).toBe('GET');

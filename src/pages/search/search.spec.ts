@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
@@ -8,6 +8,8 @@ import { GroupPage } from '../group/group';
 import { PageDetailsPage } from '../page-details/page-details';
 import { UserProfilePage } from '../user-profile/user-profile';
 import { SearchPage } from './search';
+
+type ReplyBody = Parameters<TestRequest['flush']>[0];
 
 const ann = { id: 3, full_name: 'Ann Lee', location__city: 'Austin', location__state: 'TX' };
 const bo = { id: '4', full_name: 'Bo Chan', location__city: 'Reno', location__state: '' };
@@ -54,10 +56,11 @@ describe('SearchPage', () => {
   const userRows = (): string[] => [...host().querySelectorAll('.users ion-label')].map(markup);
   const gridRows = (): string[] => [...host().querySelectorAll('.groups ion-row')].map(markup);
   const noResults = (): boolean => host().innerHTML.includes('No Results');
-  const intro = (): boolean => host().innerHTML.includes('Search for groups, pages, or friends by phone number');
+  const intro = (): boolean =>
+    host().innerHTML.includes('Search for groups, pages, or friends by phone number');
   const button = (): HTMLIonButtonElement => host().querySelector('ion-button.search-button')!;
 
-  async function search(text: string, reply?: unknown): Promise<void> {
+  async function search(text: string, reply?: ReplyBody): Promise<void> {
     page.searchQuery = text;
     page.search();
     if (reply !== undefined) http.expectOne(() => true).flush(reply);
@@ -89,7 +92,7 @@ describe('SearchPage', () => {
     expect(button().disabled).toBe(false);
   });
 
-  it.each<[string, unknown, { users: string[] | null; grid: string[] | null; none: boolean }]>([
+  it.each<[string, ReplyBody, { users: string[] | null; grid: string[] | null; none: boolean }]>([
     [
       'users',
       { users: [ann, bo] },
