@@ -6,8 +6,10 @@ import { isPostgres } from './columns';
  * default), so that all the texts that start with one prefix form one range of an index on the
  * very same expression. Indexes and queries must both be written with this.
  */
-export function lowerKey(db: Kysely<unknown>, expression: RawBuilder<unknown>): RawBuilder<string> {
-  return isPostgres(db) ? sql<string>`(lower(${expression}) collate "C")` : sql<string>`lower(${expression})`;
+export function lowerKey<DB>(db: Kysely<DB>, expression: RawBuilder<unknown>): RawBuilder<string> {
+  return isPostgres(db as unknown as Kysely<unknown>)
+    ? sql<string>`(lower(${expression}) collate "C")`
+    : sql<string>`lower(${expression})`;
 }
 
 /** The highest code point: every text that starts with the prefix sorts below prefix + this. */

@@ -91,6 +91,7 @@ describe('search', () => {
     const group = await makeGroup(server, owner, [], { name: 'Jazz Band', privacy_type: 'PU' });
     const club = await makeCalendar(owner, 'Downtown Club', 'jazzclub');
     expect((await search('jazz')).json().groups).toEqual([
+      { id: club, type: 'page', name: 'Downtown Club', location__city: 'Austin', location__state: 'TX' },
       { id: group, type: 'group', name: 'Jazz Band', location__city: '', location__state: '' },
       { id: jazz, type: 'page', name: 'Jazz Nights', location__city: 'Austin', location__state: 'TX' },
     ]);

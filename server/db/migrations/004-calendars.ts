@@ -19,18 +19,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'varchar(30)', (col) => col.notNull())
     .execute();
   await db.schema
-    .createIndex('calendars_name_key')
+    .createIndex('calendars_name_lower')
     .on('calendars')
     .expression(lowered(db, sql`name`))
     .execute();
   await db.schema
-    .createIndex('calendars_handle_key')
+    .createIndex('calendars_handle_lower')
     .on('calendars')
     .expression(lowered(db, sql`handle`))
     .execute();
   // The city view: the calendars of one city, whatever the case it was typed in.
   await db.schema
-    .createIndex('calendars_city_key')
+    .createIndex('calendars_city_lower')
     .on('calendars')
     .expression(lowered(db, sql`location_city`))
     .execute();
@@ -50,22 +50,22 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   // Search by the start of a first name, a last name or a whole name, and of a group's name.
   await db.schema
-    .createIndex('users_first_name_key')
+    .createIndex('users_first_name_lower')
     .on('users')
     .expression(lowered(db, sql`first_name`))
     .execute();
   await db.schema
-    .createIndex('users_last_name_key')
+    .createIndex('users_last_name_lower')
     .on('users')
     .expression(lowered(db, sql`last_name`))
     .execute();
   await db.schema
-    .createIndex('users_full_name_key')
+    .createIndex('users_full_name_lower')
     .on('users')
     .expression(lowered(db, sql`first_name || ' ' || last_name`))
     .execute();
   await db.schema
-    .createIndex('groups_name_key')
+    .createIndex('groups_name_lower')
     .on('groups')
     .expression(lowered(db, sql`name`))
     .execute();
@@ -73,10 +73,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   for (const index of [
-    'users_first_name_key',
-    'users_last_name_key',
-    'users_full_name_key',
-    'groups_name_key',
+    'users_first_name_lower',
+    'users_last_name_lower',
+    'users_full_name_lower',
+    'groups_name_lower',
   ]) {
     await db.schema.dropIndex(index).execute();
   }
