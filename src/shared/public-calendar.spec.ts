@@ -1,5 +1,4 @@
 import { calendarLink, sortUserPages } from './public-calendar';
-import { SERVER_ROOT_URL } from './settings';
 
 describe('sortUserPages', () => {
   const names = (list: unknown[]): string[] => sortUserPages(list).map((page) => page.page__name);
@@ -38,16 +37,18 @@ describe('sortUserPages', () => {
 });
 
 describe('calendarLink', () => {
+  const root = 'https://api.example.org';
+
   it('is the server root, "/page/" and the handle', () => {
-    expect(calendarLink('book.club')).toBe(`${SERVER_ROOT_URL}/page/book.club`);
+    expect(calendarLink(root, 'book.club')).toBe(`${root}/page/book.club`);
   });
 
   it.each([
     ['', null],
     [null, null],
     ['..', null],
-    ['a/b?c', `${SERVER_ROOT_URL}/page/a%2Fb%3Fc`],
+    ['a/b?c', `${root}/page/a%2Fb%3Fc`],
   ])('%j gives %j', (handle, link) => {
-    expect(calendarLink(handle)).toBe(link);
+    expect(calendarLink(root, handle)).toBe(link);
   });
 });

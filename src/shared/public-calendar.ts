@@ -1,6 +1,5 @@
 import { pathSegment } from './path';
 import { asReply, displayText } from './replies';
-import { SERVER_ROOT_URL } from './settings';
 import { Id } from './user';
 import { UserPage } from './user-page';
 
@@ -50,14 +49,15 @@ export function blankCalendar(): PublicCalendar {
 }
 
 /**
- * The calendar's link: the server root address, "/page/" and the handle as one path segment,
- * also in a desktop browser. None when the handle is empty or cannot be one segment.
+ * The calendar's link: the server root address (`URLService.Root_URL`, also in a desktop
+ * browser), "/page/" and the handle as one path segment. None when the handle is empty or cannot
+ * be one segment.
  */
-export function calendarLink(handle: unknown): string | null {
+export function calendarLink(root: string, handle: unknown): string | null {
   const text = displayText(handle);
   if (text === '') return null;
   try {
-    return `${SERVER_ROOT_URL}/page/${pathSegment(text)}`;
+    return `${root}/page/${pathSegment(text)}`;
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
 import { provideServicesForTest } from '../../services/testing/provide-services';
-import { SERVER_ROOT_URL } from '../../shared/settings';
+import { URLService } from '../../services/url.service';
 import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
 import { CreateEditPlanPage } from '../create-edit-plan/create-edit-plan';
 import { CreatePagePage } from '../create-page/create-page';
@@ -39,6 +39,7 @@ describe('PageDetailsPage', () => {
   let http: HttpTestingController;
   let fakes: PlatformFakes;
   let nav: FakeNav;
+  let root: string;
 
   async function open(inputs: Record<string, unknown>): Promise<void> {
     nav = createFakeNav(PageDetailsPage);
@@ -46,6 +47,8 @@ describe('PageDetailsPage', () => {
     TestBed.configureTestingModule({ providers: [provideServicesForTest(fakes), provideFakeNav(nav)] });
     TestBed.inject(AuthService).currentUser = { id: 7, token: 'tok', full_name: 'Kim' };
     http = TestBed.inject(HttpTestingController);
+    // The link is built on the server root address even where requests stay relative.
+    root = TestBed.inject(URLService).Root_URL;
     fixture = TestBed.createComponent(PageDetailsPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     page = fixture.componentInstance;
@@ -77,7 +80,7 @@ describe('PageDetailsPage', () => {
     it('loads at once, builds the link and shows the calendar', async () => {
       await open({ page_id: 5 });
       await reply({ page: club(), subscribed: false, events: [] });
-      expect(page.calendar.url).toBe(`${SERVER_ROOT_URL}/page/book.club`);
+      expect(page.calendar.url).toBe(`${root}/page/book.club`);
       expect(host().querySelector('.name')?.textContent).toBe('Book Club');
       expect(html()).toContain('Description: We read');
       expect(html()).toContain('Location: Austin, TX');
@@ -239,7 +242,7 @@ describe('PageDetailsPage', () => {
     it('"Share" offers the link with the subject and no message', async () => {
       button('Share')!.click();
       expect(fakes.share.shared).toEqual([
-        { subject: 'Calendar for Book Club', link: `${SERVER_ROOT_URL}/page/book.club` },
+        { subject: 'Calendar for Book Club', link: `${root}/page/book.club` },
       ]);
     });
 

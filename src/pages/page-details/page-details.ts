@@ -104,7 +104,7 @@ export class PageDetailsPage implements OnInit {
         const page = reply['page'];
         if (page !== null && typeof page === 'object' && !Array.isArray(page)) {
           this.calendar = page as PublicCalendar;
-          this.calendar.url = calendarLink(this.calendar.handle);
+          this.calendar.url = calendarLink(this.URLServ.Root_URL, this.calendar.handle);
         }
         if ('subscribed' in reply) this.subscribed = reply['subscribed'] === true;
         this.events = parseEventsData(reply['events'] ?? [], this.user?.id);
