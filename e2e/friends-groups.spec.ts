@@ -83,7 +83,9 @@ test('a friend request opens the sender profile, where it is accepted', async ({
   expect(new URL(server.to('/api/get_friends_in_common/')[0].url()).search).toBe('?user_id=12');
 });
 
-test('the group page of a member and administrator leads to its invitations', async ({ page }) => {
+test('the group page of a member and administrator leads to its events, invitations and form', async ({
+  page,
+}) => {
   const server = await fakeServer(page, {
     '/api/get_notifs/': {
       json: {
@@ -154,6 +156,14 @@ test('the group page of a member and administrator leads to its invitations', as
     group_id: 5,
   });
   await snap(page, 'group-invite-sent');
+
+  await invite.locator('ion-back-button').click();
+  await group.getByText('Edit group').click();
+  const edit = top(page, 'page-group-edit');
+  await expect(edit.locator('ion-title')).toHaveText('Edit Hikers');
+  await expect(edit.getByRole('button', { name: 'Delete Group' })).toBeVisible();
+  await snap(page, 'group-edit');
+  await expectAccessible(page);
 });
 
 test('a stranger to a private group sends a join request', async ({ page }) => {
