@@ -83,9 +83,8 @@ test('a friend request opens the sender profile, where it is accepted', async ({
   expect(new URL(server.to('/api/get_friends_in_common/')[0].url()).search).toBe('?user_id=12');
 });
 
-test('the group page of a member and administrator leads to its events, invitations and form', async ({
-  page,
-}) => {
+/** The replies of a group the user administers, reached from an invitation's notification. */
+async function adminGroup(page: Page) {
   const server = await fakeServer(page, {
     '/api/get_notifs/': {
       json: {
@@ -124,6 +123,11 @@ test('the group page of a member and administrator leads to its events, invitati
   await openNotification(page, 'Ann invited you to Hikers');
   const group = top(page, 'page-group');
   await expect(group.getByText('Public group')).toBeVisible();
+  return { server, group };
+}
+
+test('the group page of a member and administrator, and its notification toggle', async ({ page }) => {
+  const { server, group } = await adminGroup(page);
   await expect(group.getByText('3 Members')).toBeVisible();
   await expect(group.getByText('Location: Austin, TX')).toBeVisible();
   await expect(group.getByText('Respond to group invite:')).toBeVisible();
@@ -140,7 +144,10 @@ test('the group page of a member and administrator leads to its events, invitati
     group_id: 5,
     notif_setting: 'A',
   });
+});
 
+test('"Invite friends to group" invites each friend once', async ({ page }) => {
+  const { server, group } = await adminGroup(page);
   await group.getByText('Invite friends to group').click();
   const invite = top(page, 'page-group-invite');
   await expect(invite.getByText('Invite friends to join Hikers')).toBeVisible();
@@ -156,11 +163,14 @@ test('the group page of a member and administrator leads to its events, invitati
     group_id: 5,
   });
   await snap(page, 'group-invite-sent');
+});
 
-  await invite.locator('ion-back-button').click();
+test('"Edit group" opens the form with the group as loaded', async ({ page }) => {
+  const { group } = await adminGroup(page);
   await group.getByText('Edit group').click();
   const edit = top(page, 'page-group-edit');
   await expect(edit.locator('ion-title')).toHaveText('Edit Hikers');
+  await expect(edit.locator('ion-select')).toHaveJSProperty('value', 'PU');
   await expect(edit.getByRole('button', { name: 'Delete Group' })).toBeVisible();
   await snap(page, 'group-edit');
   await expectAccessible(page);
