@@ -1,10 +1,85 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { ShareAdapter } from '../../platform/share';
+import { UserService } from '../../services/user.service';
+import { DOWNLOAD_INVITATION } from '../../shared/download-invitation';
+import { displayText } from '../../shared/replies';
+import { logFailure } from '../../shared/request-failure';
+import { SUPPORT_EMAIL } from '../../shared/settings';
+import { UserProfile } from '../../shared/user-records';
+import { AccountDetailsPage } from '../account-details/account-details';
+import { CreateGroupPage } from '../create-group/create-group';
+import { EditProfilePage } from '../edit-profile/edit-profile';
+import { FriendsPage } from '../friends/friends';
+import { GroupListPage } from '../group-list/group-list';
+import { PageListPage } from '../page-list/page-list';
+import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy';
 
-/** Stands in until this page is built. */
+/** The account tab: the user's name and the way to every account function. */
 @Component({
   selector: 'page-account',
   templateUrl: 'account.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: 'account.scss',
+  imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonItemDivider, IonLabel],
 })
-export class AccountPage {}
+export class AccountPage implements OnInit {
+  private readonly userServ = inject(UserService);
+  private readonly navCtrl = inject(IonNav);
+  private readonly share = inject(ShareAdapter);
+
+  /** The shared profile copy once loaded; until then a name-less stand-in. */
+  user: UserProfile = { full_name: '' };
+  // Read when shown rather than when the page is made: the test bundle sets shared constants late.
+  protected get supportEmail(): string {
+    return SUPPORT_EMAIL;
+  }
+  protected readonly text = displayText;
+
+  ngOnInit(): void {
+    this.userServ.loadCurrUserProfile().subscribe({
+      next: (profile) => (this.user = profile),
+      error: (error: unknown) => logFailure('Loading the profile', error),
+    });
+  }
+
+  editProfile(): void {
+    void this.navCtrl.push(EditProfilePage);
+  }
+
+  viewGroups(): void {
+    void this.navCtrl.push(GroupListPage);
+  }
+
+  createGroup(): void {
+    void this.navCtrl.push(CreateGroupPage);
+  }
+
+  viewFriends(): void {
+    void this.navCtrl.push(FriendsPage);
+  }
+
+  inviteFriends(): void {
+    this.share.share(DOWNLOAD_INVITATION).catch(() => undefined);
+  }
+
+  viewMyPages(): void {
+    void this.navCtrl.push(PageListPage);
+  }
+
+  accountDetails(): void {
+    void this.navCtrl.push(AccountDetailsPage);
+  }
+
+  privacyPolicy(): void {
+    void this.navCtrl.push(PrivacyPolicyPage);
+  }
+}

@@ -1,13 +1,79 @@
-import { Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { BackButton } from '../../shared/back-button';
+import { Component, inject, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { AuthService } from '../../services/auth.service';
+import { URLService } from '../../services/url.service';
+import { UserService } from '../../services/user.service';
+import { DEFAULT_BIRTHDAY, joinBirthday } from '../../shared/birthday';
+import { BirthdayDayOptions, BirthdayMonthOptions } from '../../shared/profile-options';
+import { logFailure } from '../../shared/request-failure';
 
-/** Stands in until this page is built. */
+/** First run, last step: the birthday's month and day, shared with friends. */
 @Component({
   selector: 'page-intro-bday',
   templateUrl: 'intro-bday.html',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent],
+  styleUrl: 'intro-bday.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
 })
 export class IntroBdayPage {
+  private readonly auth = inject(AuthService);
+  private readonly URLServ = inject(URLService);
+  private readonly userServ = inject(UserService);
+  private readonly navCtrl = inject(IonNav);
+
   readonly is_first_time = input<unknown>();
+
+  bday_month = DEFAULT_BIRTHDAY.month;
+  bday_day = DEFAULT_BIRTHDAY.day;
+  protected readonly monthOptions = BirthdayMonthOptions;
+  protected readonly dayOptions = BirthdayDayOptions;
+
+  /**
+   * Posts the profile copy with the birthday set. With no copy held, the birthday goes alone:
+   * empty values must never replace the saved name, e-mail or location.
+   */
+  submitProfileUpdate(): void {
+    const birthday = joinBirthday(this.bday_month, this.bday_day);
+    const profile = this.userServ.getCurrUserProfile();
+    let body: object = { birthday };
+    if (profile) {
+      profile.birthday = birthday;
+      body = profile;
+    }
+    this.auth.httpPostAuth(this.URLServ.getURL('/api/update-profile/'), body).subscribe({
+      next: () => void this.next(),
+      error: (error: unknown) => logFailure('Saving the birthday', error),
+    });
+  }
+
+  async next(): Promise<void> {
+    // Loaded when needed: the tab shell's pages lead back to this one, and a circle of static
+    // imports would leave the shell's tab list without its pages.
+    const { TabsPage } = await import('../tabs/tabs');
+    await this.navCtrl.setRoot(TabsPage, { is_first_time: true });
+  }
 }
