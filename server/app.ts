@@ -13,6 +13,7 @@ import { HttpError, installErrorHandling, NOT_FOUND_REPLY } from './errors';
 import { requestSerializer } from './logging';
 import { LogMessageSender, LogPushSender, type MessageSender, type PushSender } from './messages/sender';
 import { databaseRateLimitStore } from './rate-limit-store';
+import accountRoutes from './routes/account';
 import notificationRoutes from './routes/notifications';
 import resetPageRoutes from './routes/reset-page';
 import signInRoutes from './routes/sign-in';
@@ -103,6 +104,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(accountRoutes);
 
   if (config.staticRoot) await serveApp(app, resolve(config.staticRoot));
   else app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND_REPLY));
