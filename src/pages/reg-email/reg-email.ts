@@ -1,13 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { AuthService } from '../../services/auth.service';
 import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { RegisterCredentials } from '../../shared/auth-reply';
 import { EMAIL_PATTERN } from '../../shared/email-pattern';
 import { readReply } from '../../shared/replies';
-import { hideEveryTabBar } from '../../shared/tab-set';
+import { TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { RegisterPage } from '../register/register';
 import { VerifyCodePage } from '../verify-code/verify-code';
@@ -18,10 +19,12 @@ import { VerifyCodePage } from '../verify-code/verify-code';
   templateUrl: 'reg-email.html',
   styleUrl: 'reg-email.scss',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  providers: [PageNav],
 })
 export class RegEmailPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
+  private readonly tabShells = inject(TabShells);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly alerts = inject(Alerts);
 
@@ -43,7 +46,7 @@ export class RegEmailPage implements OnInit {
   submitted = false;
 
   ngOnInit(): void {
-    hideEveryTabBar();
+    this.tabShells.hideEveryTabBar();
     this.keyboard.setAccessoryBar(true).catch(() => undefined);
   }
 

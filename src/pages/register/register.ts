@@ -1,14 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { AuthService } from '../../services/auth.service';
 import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { RegisterCredentials } from '../../shared/auth-reply';
 import { readReply } from '../../shared/replies';
-import { hideEveryTabBar } from '../../shared/tab-set';
+import { TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { RegEmailPage } from '../reg-email/reg-email';
 import { VerifyCodePage } from '../verify-code/verify-code';
@@ -28,10 +29,12 @@ const ionInputElement: MaskitoElementPredicate = (host) =>
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [FormsModule, MaskitoDirective, IonContent, IonList, IonItem, IonInput, IonButton],
+  providers: [PageNav],
 })
 export class RegisterPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
+  private readonly tabShells = inject(TabShells);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly alerts = inject(Alerts);
 
@@ -49,7 +52,7 @@ export class RegisterPage implements OnInit {
   protected readonly maskElement = ionInputElement;
 
   ngOnInit(): void {
-    hideEveryTabBar();
+    this.tabShells.hideEveryTabBar();
     this.keyboard.setAccessoryBar(true).catch(() => undefined);
   }
 
