@@ -7,12 +7,12 @@ import {
   IonItemDivider,
   IonLabel,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { UserService } from '../../services/user.service';
 import { BackButton } from '../../shared/back-button';
+import { PageNav } from '../../shared/page-nav';
 import { displayText } from '../../shared/replies';
 import { UserProfile } from '../../shared/user-records';
 import { DeleteAccountPage } from '../delete-account/delete-account';
@@ -23,6 +23,7 @@ import { UpdateEmailPage } from '../update-email/update-email';
   selector: 'page-account-details',
   templateUrl: 'account-details.html',
   styleUrl: 'account-details.scss',
+  providers: [PageNav],
   imports: [
     IonHeader,
     IonToolbar,
@@ -38,11 +39,14 @@ import { UpdateEmailPage } from '../update-email/update-email';
 })
 export class AccountDetailsPage implements OnInit {
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
 
   /** The shared profile copy itself, so an e-mail changed meanwhile shows on coming back. */
   user: UserProfile | null = null;
-  protected readonly text = displayText;
+  /** A profile field as text; a missing or odd one as nothing. */
+  protected text(value: unknown): string {
+    return displayText(value);
+  }
 
   ngOnInit(): void {
     this.user = this.userServ.getCurrUserProfile();

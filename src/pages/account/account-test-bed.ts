@@ -1,7 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
 import { Mock } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
@@ -9,30 +8,9 @@ import { AuthService } from '../../services/auth.service';
 import { UserService } from '../../services/user.service';
 import { provideServicesForTest } from '../../services/testing/provide-services';
 import { Alerts } from '../../shared/alerts';
-import { TAB_SET, TabSet } from '../../shared/tab-set';
+import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
+import { FakeTabSet, createFakeTabSet, provideFakeTabSet } from '../../shared/testing/fake-tab-set';
 import { UserProfile } from '../../shared/user-records';
-
-/** The stack a page sits in. */
-export interface FakeNav {
-  setRoot: Mock;
-  push: Mock;
-  pop: Mock;
-}
-
-/** A tab set whose bar display is a plain value. */
-export class FakeTabSet implements TabSet {
-  display = 'flex';
-  readonly selected: number[] = [];
-  select(index: number): void {
-    this.selected.push(index);
-  }
-  tabBarDisplay(): string {
-    return this.display;
-  }
-  setTabBarDisplay(display: string): void {
-    this.display = display;
-  }
-}
 
 export interface PageBed<T> {
   fixture: ComponentFixture<T>;
@@ -70,18 +48,14 @@ export async function createPageBed<T>(
 ): Promise<PageBed<T>> {
   registerIcons();
   const fakes = createPlatformFakes();
-  const nav: FakeNav = {
-    setRoot: vi.fn().mockResolvedValue(true),
-    push: vi.fn().mockResolvedValue(true),
-    pop: vi.fn().mockResolvedValue(true),
-  };
-  const tabSet = new FakeTabSet();
+  const nav = createFakeNav();
+  const tabSet = createFakeTabSet();
   TestBed.configureTestingModule({
     imports: [component],
     providers: [
       provideServicesForTest(fakes),
-      { provide: IonNav, useValue: nav },
-      ...(options.inTabs === false ? [] : [{ provide: TAB_SET, useValue: tabSet }]),
+      provideFakeNav(nav),
+      ...(options.inTabs === false ? [] : [provideFakeTabSet(tabSet)]),
       ...(options.providers ?? []),
     ],
   });
@@ -99,9 +73,13 @@ export async function createPageBed<T>(
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(options.inputs ?? {}))
     fixture.componentRef.setInput(name, value);
+  // Ionic's elements hydrate and report their values a task later; give them a few turns.
   const settle = async (): Promise<void> => {
-    fixture.detectChanges();
-    await fixture.whenStable();
+    for (let turn = 0; turn < 3; turn++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     fixture.detectChanges();
   };
   await settle();

@@ -6,13 +6,13 @@ import {
   IonItemDivider,
   IonLabel,
   IonList,
-  IonNav,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { ShareAdapter } from '../../platform/share';
 import { UserService } from '../../services/user.service';
 import { DOWNLOAD_INVITATION } from '../../shared/download-invitation';
 import { displayText } from '../../shared/replies';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { SUPPORT_EMAIL } from '../../shared/settings';
 import { UserProfile } from '../../shared/user-records';
@@ -29,11 +29,12 @@ import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy';
   selector: 'page-account',
   templateUrl: 'account.html',
   styleUrl: 'account.scss',
+  providers: [PageNav],
   imports: [IonHeader, IonToolbar, IonContent, IonList, IonItem, IonItemDivider, IonLabel],
 })
 export class AccountPage implements OnInit {
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly share = inject(ShareAdapter);
 
   /** The shared profile copy once loaded; until then a name-less stand-in. */
@@ -42,7 +43,10 @@ export class AccountPage implements OnInit {
   protected get supportEmail(): string {
     return SUPPORT_EMAIL;
   }
-  protected readonly text = displayText;
+  /** A profile field as text; a missing or odd one as nothing. */
+  protected text(value: unknown): string {
+    return displayText(value);
+  }
 
   ngOnInit(): void {
     this.userServ.loadCurrUserProfile().subscribe({

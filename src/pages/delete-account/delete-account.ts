@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -14,6 +13,7 @@ import { URLService } from '../../services/url.service';
 import { UserService } from '../../services/user.service';
 import { Alerts } from '../../shared/alerts';
 import { BackButton } from '../../shared/back-button';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 
 /** Deletes the account for good, after a last confirmation. */
@@ -21,13 +21,14 @@ import { logFailure } from '../../shared/request-failure';
   selector: 'page-delete-account',
   templateUrl: 'delete-account.html',
   styleUrl: 'delete-account.scss',
+  providers: [PageNav],
   imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, IonButton],
 })
 export class DeleteAccountPage {
   private readonly auth = inject(AuthService);
   private readonly URLServ = inject(URLService);
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly alerts = inject(Alerts);
 
   async confirmDeleteAccount(): Promise<void> {

@@ -10,7 +10,6 @@ import {
   IonItemDivider,
   IonLabel,
   IonList,
-  IonNav,
   IonSelect,
   IonSelectOption,
   IonTextarea,
@@ -24,11 +23,13 @@ import { UserService } from '../../services/user.service';
 import { BackButton } from '../../shared/back-button';
 import { joinBirthday, splitBirthday } from '../../shared/birthday';
 import {
+  Option,
   BirthdayDayOptions,
   BirthdayMonthOptions,
   CountryOptions,
   ProfileStateOptions,
 } from '../../shared/profile-options';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { TAB_SET } from '../../shared/tab-set';
 import { UserProfile } from '../../shared/user-records';
@@ -41,6 +42,7 @@ const FORM_FIELDS = ['location__country', 'location__state', 'location__city', '
   selector: 'page-edit-profile',
   templateUrl: 'edit-profile.html',
   styleUrl: 'edit-profile.scss',
+  providers: [PageNav],
   imports: [
     FormsModule,
     IonHeader,
@@ -64,7 +66,7 @@ export class EditProfilePage implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly URLServ = inject(URLService);
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly tabSet = inject(TAB_SET, { optional: true });
 
@@ -81,10 +83,19 @@ export class EditProfilePage implements OnDestroy {
   bday_month = '';
   bday_day = '';
 
-  protected readonly countryOptions = CountryOptions;
-  protected readonly stateOptions = ProfileStateOptions;
-  protected readonly monthOptions = BirthdayMonthOptions;
-  protected readonly dayOptions = BirthdayDayOptions;
+  // Read at render time: the unit-test bundle has been seen to leave a field copy of a constant unset.
+  protected get countryOptions(): readonly Option[] {
+    return CountryOptions;
+  }
+  protected get stateOptions(): readonly Option[] {
+    return ProfileStateOptions;
+  }
+  protected get monthOptions(): readonly Option[] {
+    return BirthdayMonthOptions;
+  }
+  protected get dayOptions(): readonly Option[] {
+    return BirthdayDayOptions;
+  }
 
   /** Whether the form edits the loaded copy, or only the stand-in record. */
   private holdsCopy = false;

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -17,6 +16,7 @@ import { UserService } from '../../services/user.service';
 import { BackButton } from '../../shared/back-button';
 import { ContactMatch, toContactMatches } from '../../shared/contact-match';
 import { DOWNLOAD_INVITATION } from '../../shared/download-invitation';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { IntroEditProfilePage } from '../intro-edit-profile/intro-edit-profile';
 
@@ -33,6 +33,7 @@ function codeOf(error: unknown): unknown {
   selector: 'page-find-friends',
   templateUrl: 'find-friends.html',
   styleUrl: 'find-friends.scss',
+  providers: [PageNav],
   imports: [
     IonHeader,
     IonToolbar,
@@ -48,7 +49,7 @@ function codeOf(error: unknown): unknown {
 })
 export class FindFriendsPage implements OnInit {
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly share = inject(ShareAdapter);
 
   /** The first-run use; absent, or anything but true, is the friends list's use. */

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -16,8 +15,9 @@ import {
 import { AuthService } from '../../services/auth.service';
 import { URLService } from '../../services/url.service';
 import { UserService } from '../../services/user.service';
-import { DEFAULT_BIRTHDAY, joinBirthday } from '../../shared/birthday';
-import { BirthdayDayOptions, BirthdayMonthOptions } from '../../shared/profile-options';
+import { joinBirthday } from '../../shared/birthday';
+import { BirthdayDayOptions, BirthdayMonthOptions, Option } from '../../shared/profile-options';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 
 /** First run, last step: the birthday's month and day, shared with friends. */
@@ -25,6 +25,7 @@ import { logFailure } from '../../shared/request-failure';
   selector: 'page-intro-bday',
   templateUrl: 'intro-bday.html',
   styleUrl: 'intro-bday.scss',
+  providers: [PageNav],
   imports: [
     FormsModule,
     IonHeader,
@@ -43,14 +44,20 @@ export class IntroBdayPage {
   private readonly auth = inject(AuthService);
   private readonly URLServ = inject(URLService);
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
 
   readonly is_first_time = input<unknown>();
 
-  bday_month = DEFAULT_BIRTHDAY.month;
-  bday_day = DEFAULT_BIRTHDAY.day;
-  protected readonly monthOptions = BirthdayMonthOptions;
-  protected readonly dayOptions = BirthdayDayOptions;
+  /** June 15 at first. */
+  bday_month = '06';
+  bday_day = '15';
+  // Read at render time: the unit-test bundle has been seen to leave a field copy of a constant unset.
+  protected get monthOptions(): readonly Option[] {
+    return BirthdayMonthOptions;
+  }
+  protected get dayOptions(): readonly Option[] {
+    return BirthdayDayOptions;
+  }
 
   /**
    * Posts the profile copy with the birthday set. With no copy held, the birthday goes alone:

@@ -7,7 +7,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonNav,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -16,7 +15,8 @@ import {
 import { AuthService } from '../../services/auth.service';
 import { URLService } from '../../services/url.service';
 import { UserService } from '../../services/user.service';
-import { ProfileStateOptions } from '../../shared/profile-options';
+import { Option, ProfileStateOptions } from '../../shared/profile-options';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { UserProfile } from '../../shared/user-records';
 import { IntroBdayPage } from '../intro-bday/intro-bday';
@@ -26,6 +26,7 @@ import { IntroBdayPage } from '../intro-bday/intro-bday';
   selector: 'page-intro-edit-profile',
   templateUrl: 'intro-edit-profile.html',
   styleUrl: 'intro-edit-profile.scss',
+  providers: [PageNav],
   imports: [
     FormsModule,
     IonHeader,
@@ -44,13 +45,16 @@ export class IntroEditProfilePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly URLServ = inject(URLService);
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
 
   readonly is_first_time = input<unknown>();
 
   /** Until the profile has loaded, the location alone; then the loaded copy itself. */
   userProfile: UserProfile = { location__country: 'US', location__state: '', location__city: '' };
-  protected readonly stateOptions = ProfileStateOptions;
+  // Read at render time: the unit-test bundle has been seen to leave a field copy of a constant unset.
+  protected get stateOptions(): readonly Option[] {
+    return ProfileStateOptions;
+  }
 
   ngOnInit(): void {
     this.userServ.loadCurrUserProfile().subscribe({

@@ -1,11 +1,12 @@
 import { Component, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { URLService } from '../../services/url.service';
 import { Alerts } from '../../shared/alerts';
 import { EMAIL_PATTERN } from '../../shared/email-pattern';
 import { readReply } from '../../shared/replies';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { FindFriendsPage } from '../find-friends/find-friends';
 
@@ -14,18 +15,22 @@ import { FindFriendsPage } from '../find-friends/find-friends';
   selector: 'intro-email-page',
   templateUrl: 'intro-email.html',
   styleUrl: 'intro-email.scss',
+  providers: [PageNav],
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class IntroEmailPage {
   private readonly auth = inject(AuthService);
   private readonly URLServ = inject(URLService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly alerts = inject(Alerts);
 
   readonly is_first_time = input<unknown>();
 
   email = '';
-  protected readonly emailPattern = EMAIL_PATTERN;
+  // Read at render time: the unit-test bundle has been seen to leave a field copy of a constant unset.
+  protected get emailPattern(): string {
+    return EMAIL_PATTERN;
+  }
 
   submitEmail(): void {
     const body = { email: this.email };

@@ -8,7 +8,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -19,6 +18,7 @@ import { Alerts } from '../../shared/alerts';
 import { BackButton } from '../../shared/back-button';
 import { EMAIL_PATTERN } from '../../shared/email-pattern';
 import { displayText, readReply } from '../../shared/replies';
+import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 
 /** A new e-mail address for the account. */
@@ -26,6 +26,7 @@ import { logFailure } from '../../shared/request-failure';
   selector: 'page-update-email',
   templateUrl: 'update-email.html',
   styleUrl: 'update-email.scss',
+  providers: [PageNav],
   imports: [
     FormsModule,
     IonHeader,
@@ -44,11 +45,14 @@ export class UpdateEmailPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly URLServ = inject(URLService);
   private readonly userServ = inject(UserService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly alerts = inject(Alerts);
 
   email = '';
-  protected readonly emailPattern = EMAIL_PATTERN;
+  // Read at render time: the unit-test bundle has been seen to leave a field copy of a constant unset.
+  protected get emailPattern(): string {
+    return EMAIL_PATTERN;
+  }
   private left = false;
 
   constructor() {
