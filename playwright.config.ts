@@ -9,6 +9,8 @@ const OUT = process.env['E2E_OUT'] ?? '.';
 // The built app is served as the server would serve it; every server reply is given by page.route.
 export default defineConfig({
   testDir: 'e2e',
+  // The journeys against the real server have their own config (playwright.journeys.config.ts).
+  testIgnore: 'journeys/**',
   outputDir: `${OUT}/test-results`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],

@@ -5,7 +5,7 @@ import { BadgeAdapter } from '../platform/badge';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationsAdapter } from '../platform/local-notifications';
 import { AppPlatform } from '../platform/app-platform';
-import { PushAdapter, PushMessage, PushOptions } from '../platform/push';
+import { PushAdapter, PushListeners, PushMessage, PushOptions } from '../platform/push';
 import { TokenStore } from '../platform/token-store';
 import { AuthReply, LoginCredentials, RegisterCredentials } from '../shared/auth-reply';
 import { FormHeaders, formBody } from '../shared/form-body';
@@ -50,6 +50,7 @@ export class AuthService {
   notifs: Notif[] | null = null;
   last_upd_dt_notifs: number | null = null;
   private readonly notifCountSubject = new Subject<number | null>();
+  private pushListening?: Promise<PushListeners>;
 
   // ---- Signed-in user ----
 
@@ -127,19 +128,7 @@ export class AuthService {
     return this.postSignIn('/login/', [
       ['email', credentials.email],
       ['password', credentials.password],
-    ]).pipe(
-      tap((reply) => {
-        if (!readReply('signIn', reply).ok) return;
-        this.currentUser = {
-          id: reply.user_id ?? null,
-          token: reply.token ?? null,
-          full_name: reply.full_name ?? null,
-        };
-        this.write('user_id', reply.user_id);
-        this.write('token', reply.token);
-        this.write('full_name', reply.full_name);
-      }),
-    );
+    ]).pipe(tap((reply) => this.acceptSignIn(reply, ['user_id', 'token', 'full_name'])));
   }
 
   /** Phone sign-up. Strips the caller's `phone_number_local` to its digits, whatever follows. */
@@ -174,19 +163,18 @@ export class AuthService {
     return this.postSignIn('/api/verify_phone_code/', [
       ['verif_code', verif_code],
       ['user_id', user_id],
-    ]).pipe(
-      tap((reply) => {
-        if (!readReply('signIn', reply).ok) return;
-        this.currentUser = {
-          id: reply.user_id ?? null,
-          token: reply.token ?? null,
-          full_name: reply.full_name ?? null,
-        };
-        this.write('full_name', reply.full_name);
-        this.write('user_id', reply.user_id);
-        this.write('token', reply.token);
-      }),
-    );
+    ]).pipe(tap((reply) => this.acceptSignIn(reply, ['full_name', 'user_id', 'token'])));
+  }
+
+  /** An accepted log-in or code: the user is held at once, then stored, each in its own order of keys. */
+  private acceptSignIn(reply: AuthReply, order: readonly ('user_id' | 'token' | 'full_name')[]): void {
+    if (!readReply('signIn', reply).ok) return;
+    this.currentUser = {
+      id: reply.user_id ?? null,
+      token: reply.token ?? null,
+      full_name: reply.full_name ?? null,
+    };
+    for (const key of order) this.write(key, reply[key]);
   }
 
   private acceptSignUp(reply: AuthReply): void {
@@ -255,19 +243,34 @@ export class AuthService {
     });
   }
 
-  /** On a phone: registers for push, tells the server the device, and echoes each push locally. */
+  /**
+   * On a phone: registers for push, tells the server the device, and echoes each push locally.
+   * The listeners are added once per run: a later tab shell (after a new log-in) registers again,
+   * which reports the registration again, so the server hears of it under the new sign-in and no
+   * push is counted twice.
+   */
   registerDeviceForPush(): void {
     const platform = this.platform.name();
     if (platform === 'core') return;
-    this.push
-      .init(PUSH_OPTIONS, {
-        registration: (message) => this.sendRegistration(message, platform),
-        notification: (message) => this.echoPush(message),
-        error: () => console.warn('Push registration reported an error'),
-      })
+    this.pushListening ??= this.listenForPush(platform);
+    this.pushListening
+      .then(() => this.push.register(PUSH_OPTIONS))
       .then(() => this.push.permission())
       .then((permission) => console.info(`Push permission: ${permission}`))
       .catch(() => console.warn('Push could not be started'));
+  }
+
+  private listenForPush(platform: 'ios' | 'android'): Promise<PushListeners> {
+    const listening = this.push.listen({
+      registration: (message) => this.sendRegistration(message, platform),
+      notification: (message) => this.echoPush(message),
+      error: () => console.warn('Push registration reported an error'),
+    });
+    // Listeners that could not be added are tried again by the next shell.
+    listening.catch(() => {
+      if (this.pushListening === listening) this.pushListening = undefined;
+    });
+    return listening;
   }
 
   private sendRegistration(message: PushMessage, platform: 'ios' | 'android'): void {

@@ -4,15 +4,12 @@ import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angula
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { KeyboardAdapter } from '../../platform/keyboard';
-import { AuthService } from '../../services/auth.service';
-import { Alerts } from '../../shared/alerts';
 import { PageNav } from '../../shared/page-nav';
 import { RegisterCredentials } from '../../shared/auth-reply';
-import { readReply } from '../../shared/replies';
 import { TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { RegEmailPage } from '../reg-email/reg-email';
-import { VerifyCodePage } from '../verify-code/verify-code';
+import { SignUp } from './sign-up';
 
 /** A mask written as text: each "0" takes one digit, every other character is put in for the user. */
 function maskOf(template: string): MaskitoOptions {
@@ -29,14 +26,13 @@ const ionInputElement: MaskitoElementPredicate = (host) =>
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [FormsModule, MaskitoDirective, IonContent, IonList, IonItem, IonInput, IonButton],
-  providers: [PageNav],
+  providers: [PageNav, SignUp],
 })
 export class RegisterPage implements OnInit {
-  private readonly auth = inject(AuthService);
   private readonly navCtrl = inject(PageNav);
   private readonly tabShells = inject(TabShells);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly alerts = inject(Alerts);
+  private readonly signUp = inject(SignUp);
 
   readonly registerCredentials: RegisterCredentials = {
     email: '',
@@ -57,16 +53,7 @@ export class RegisterPage implements OnInit {
   }
 
   register(): void {
-    // A new sign-up starts signed out; the clearing is not waited for.
-    this.auth.logout().subscribe();
-    this.auth.register(this.registerCredentials).subscribe({
-      next: (reply) => {
-        const outcome = readReply('signIn', reply);
-        if (outcome.ok) void this.navCtrl.setRoot(VerifyCodePage, { user_id: reply.user_id });
-        else void this.alerts.oops(outcome.message ?? 'Error signing up');
-      },
-      error: () => void this.alerts.oops('Error signing up'),
-    });
+    this.signUp.submit((auth) => auth.register(this.registerCredentials));
   }
 
   goToRegEmailPage(): void {
