@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { seedAccount } from './account-seed';
 import { buildApp } from './app';
 import { isoAt, MINUTE } from './clock';
 import { openDatabase } from './db/connect';
@@ -28,7 +29,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedAccount];
 
 const PEOPLE = {
   ada: {
