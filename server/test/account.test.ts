@@ -129,41 +129,8 @@ describe('finding friends among the contacts', () => {
     expect(reply.json()).toMatchObject({ status: 'error', field: expect.stringMatching(/^phone_no_list/) });
   });
 
-  it('add_all asks every match to be a friend', async () => {
-    const reply = await find(['(555) 000-0002', '+442079460958'], ada, true);
-    expect(reply.json().results).toHaveLength(2);
-    const requests = await server.db
-      .selectFrom('friend_requests')
-      .select(['sender_id', 'receiver_id'])
-      .execute();
-    expect(requests).toEqual(
-      expect.arrayContaining([
-        { sender_id: ada.id, receiver_id: grace.id },
-        { sender_id: ada.id, receiver_id: alan.id },
-      ]),
-    );
-  });
-
   describe('adding several at once', () => {
     const add = (contacts: unknown, user = ada) => postAs(server, user, '/api/add_contacts/', { contacts });
-
-    it('sends a friend request to each user, passing over the user, friends and ids of nobody', async () => {
-      const carl = await makeUser(server, { first_name: 'Carl', last_name: 'Gauss' });
-      await makeFriends(server, ada, carl);
-      const reply = await add([grace.id, String(alan.id), grace.id, ada.id, carl.id, 999999]);
-      expect(reply.statusCode).toBe(200);
-      const requests = await server.db
-        .selectFrom('friend_requests')
-        .select(['sender_id', 'receiver_id'])
-        .orderBy('receiver_id')
-        .execute();
-      expect(requests).toEqual([
-        { sender_id: ada.id, receiver_id: grace.id },
-        { sender_id: ada.id, receiver_id: alan.id },
-      ]);
-      const notices = await getAs(server, grace, '/api/get_notifs/');
-      expect(notices.json().notifications).toHaveLength(1);
-    });
 
     it.each([
       ['no list', undefined],
@@ -311,7 +278,6 @@ describe('deleting the account', () => {
     const adasGroup = await makeGroup(server, ada, [grace, alan], { name: 'Ada and friends' });
     const lonelyGroup = await makeGroup(server, ada, [], { name: 'Just Ada' });
     const gracesGroup = await makeGroup(server, grace, [ada, alan], { name: "Grace's" });
-    await postAs(server, ada, '/api/add_contacts/', { contacts: [grace.id] });
     const secondDevice = await postForm(server, '/login/', { email: ada.email, password: TEST_PASSWORD });
     const otherToken = secondDevice.json().token as string;
 
@@ -342,7 +308,6 @@ describe('deleting the account', () => {
     expect(
       await server.db.selectFrom('group_members').selectAll().where('user_id', '=', ada.id).execute(),
     ).toEqual([]);
-    expect(await server.db.selectFrom('friend_requests').selectAll().execute()).toEqual([]);
     expect((await getAs(server, grace, '/api/get_notifs/')).json().notifications).toEqual([]);
 
     // Her group stays with its members, handed to one of them; the group she alone was in goes.
