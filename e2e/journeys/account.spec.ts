@@ -153,9 +153,8 @@ test('editing the profile saves it on the server, and the form shows it after a 
   const form = shown(page, 'page-edit-profile');
   await expect(field(form, 'City')).toHaveValue('Hampton');
   await field(form, 'City').fill('Newport News');
-  await form.getByPlaceholder('My interests').locator('textarea').fill('Orbits and bridge');
-  await form.locator('ion-select').nth(2).click();
-  await page.locator('ion-popover ion-item').filter({ hasText: 'August' }).click();
+  await form.getByPlaceholder('My interests').fill('Orbits and bridge');
+  await form.getByLabel('Birthday month').selectOption({ label: 'August' });
   await form.getByRole('button', { name: 'Save' }).last().click();
   await expect(shown(page, 'page-account')).toBeVisible();
   await expect.poll(async () => (await serverProfile(page)).location__city).toBe('Newport News');
@@ -165,7 +164,8 @@ test('editing the profile saves it on the server, and the form shows it after a 
   await openAccountTab(page, 'Katherine Johnson');
   await entry(page, 'page-account', 'Update Profile').click();
   await expect(field(form, 'City')).toHaveValue('Newport News');
-  await expect(form.locator('ion-select .select-text').nth(2)).toHaveText('August');
+  await expect(form.getByLabel('Birthday month')).toHaveValue('08');
+  await expect(form.getByPlaceholder('My interests')).toHaveValue('Orbits and bridge');
 });
 
 test('deleting the account lands on sign-up, a restart stays signed out and the old token is refused', async ({

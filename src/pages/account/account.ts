@@ -16,13 +16,6 @@ import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { SUPPORT_EMAIL } from '../../shared/settings';
 import { UserProfile } from '../../shared/user-records';
-import { AccountDetailsPage } from '../account-details/account-details';
-import { CreateGroupPage } from '../create-group/create-group';
-import { EditProfilePage } from '../edit-profile/edit-profile';
-import { FriendsPage } from '../friends/friends';
-import { GroupListPage } from '../group-list/group-list';
-import { PageListPage } from '../page-list/page-list';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy';
 
 /** The account tab: the user's name and the way to every account function. */
 @Component({
@@ -55,35 +48,44 @@ export class AccountPage implements OnInit {
     });
   }
 
-  editProfile(): void {
-    void this.navCtrl.push(EditProfilePage);
+  // Each page of the menu is loaded when it is first opened, so that none weighs on start-up.
+
+  async editProfile(): Promise<void> {
+    const { EditProfilePage } = await import('../edit-profile/edit-profile');
+    await this.navCtrl.push(EditProfilePage);
   }
 
-  viewGroups(): void {
-    void this.navCtrl.push(GroupListPage);
+  async viewGroups(): Promise<void> {
+    const { GroupListPage } = await import('../group-list/group-list');
+    await this.navCtrl.push(GroupListPage);
   }
 
-  createGroup(): void {
-    void this.navCtrl.push(CreateGroupPage);
+  async createGroup(): Promise<void> {
+    const { CreateGroupPage } = await import('../create-group/create-group');
+    await this.navCtrl.push(CreateGroupPage);
   }
 
-  viewFriends(): void {
-    void this.navCtrl.push(FriendsPage);
+  async viewFriends(): Promise<void> {
+    const { FriendsPage } = await import('../friends/friends');
+    await this.navCtrl.push(FriendsPage);
   }
 
   inviteFriends(): void {
     this.share.share(DOWNLOAD_INVITATION).catch(() => undefined);
   }
 
-  viewMyPages(): void {
-    void this.navCtrl.push(PageListPage);
+  async viewMyPages(): Promise<void> {
+    const { PageListPage } = await import('../page-list/page-list');
+    await this.navCtrl.push(PageListPage);
   }
 
-  accountDetails(): void {
-    void this.navCtrl.push(AccountDetailsPage);
+  async accountDetails(): Promise<void> {
+    const { AccountDetailsPage } = await import('../account-details/account-details');
+    await this.navCtrl.push(AccountDetailsPage);
   }
 
-  privacyPolicy(): void {
-    void this.navCtrl.push(PrivacyPolicyPage);
+  async privacyPolicy(): Promise<void> {
+    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy');
+    await this.navCtrl.push(PrivacyPolicyPage);
   }
 }

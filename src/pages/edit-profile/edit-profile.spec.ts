@@ -30,8 +30,11 @@ describe('EditProfilePage', () => {
 
   afterEach(() => bed.http.verify());
 
-  const selects = (): HTMLIonSelectElement[] => [...bed.fixture.nativeElement.querySelectorAll('ion-select')];
-  const labels = (): (string | null)[] => selects().map((s) => s.getAttribute('label'));
+  const selects = (): HTMLSelectElement[] => [...bed.fixture.nativeElement.querySelectorAll('select')];
+  /** Each select by its label, or its own name when it has no label. */
+  const labels = (): (string | null)[] =>
+    selects().map((s) => s.labels?.[0]?.textContent?.trim() ?? s.getAttribute('aria-label'));
+  const shownChoices = (): string[] => selects().map((s) => s.selectedOptions[0]?.textContent?.trim() ?? '');
   const saveButtons = (): HTMLIonButtonElement[] =>
     [...bed.fixture.nativeElement.querySelectorAll('ion-button')].filter(
       (b: Element) => b.textContent?.trim() === 'Save',
@@ -41,7 +44,8 @@ describe('EditProfilePage', () => {
     const profile = loaded();
     await open(profile);
     expect(bed.page.userProfile).toBe(profile);
-    expect(labels()).toEqual(['Country', 'State', null, null]);
+    expect(labels()).toEqual(['Country', 'State', 'Birthday month', 'Birthday day']);
+    expect(shownChoices()).toEqual(['United States', 'Texas', 'March', '9']);
   });
 
   it.each([
@@ -67,12 +71,25 @@ describe('EditProfilePage', () => {
   );
 
   it.each([
-    ['CA', false],
-    ['MX', false],
-    ['US', true],
-  ])('with the country %s the State select shows: %s', async (country, shown) => {
+    ['CA', false, 'Canada'],
+    ['MX', false, ''],
+    ['US', true, 'United States'],
+  ])('with the country %s the State select shows: %s; Country shows %j', async (country, shown, choice) => {
     await open(loaded({ location__country: country }));
     expect(labels().includes('State')).toBe(shown);
+    expect(shownChoices()[0]).toBe(choice);
+  });
+
+  it('a choice made in a select reaches the copy', async () => {
+    const profile = loaded();
+    await open(profile);
+    const country = selects()[0];
+    country.value = 'CA';
+    country.dispatchEvent(new Event('change'));
+    await bed.settle();
+    expect(profile.location__country).toBe('CA');
+    expect(labels().includes('State')).toBe(false);
+    expect(profile.location__state).toBe('TX');
   });
 
   it('both Save buttons post the whole copy with the 1970 birthday, and go back at once', async () => {

@@ -10,9 +10,6 @@ import {
   IonItemDivider,
   IonLabel,
   IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -56,10 +53,7 @@ const FORM_FIELDS = ['location__country', 'location__state', 'location__city', '
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonInput,
-    IonTextarea,
   ],
 })
 export class EditProfilePage implements OnDestroy {

@@ -18,7 +18,6 @@ import { ContactMatch, toContactMatches } from '../../shared/contact-match';
 import { DOWNLOAD_INVITATION } from '../../shared/download-invitation';
 import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
-import { IntroEditProfilePage } from '../intro-edit-profile/intro-edit-profile';
 
 /** The error code of a failed contacts read, when it has one. */
 function codeOf(error: unknown): unknown {
@@ -90,7 +89,7 @@ export class FindFriendsPage implements OnInit {
       error: (error: unknown) => {
         // Refusing the contacts on the first run simply skips this step.
         if (this.is_first_time() && codeOf(error) === CONTACTS_PERMISSION_DENIED) {
-          this.introNextPage();
+          void this.introNextPage();
           return;
         }
         logFailure('Reading the contacts', error);
@@ -112,15 +111,17 @@ export class FindFriendsPage implements OnInit {
     this.userServ.addFriends(ids).subscribe({
       error: (error: unknown) => logFailure('Adding the contacts found', error),
     });
-    this.introNextPage();
+    void this.introNextPage();
   }
 
   inviteFriends(): void {
     this.share.share(DOWNLOAD_INVITATION).catch(() => undefined);
   }
 
-  introNextPage(): void {
-    void this.navCtrl.setRoot(IntroEditProfilePage, { is_first_time: this.is_first_time() });
+  /** The rest of the first run is loaded when it is reached: it weighs nothing at start-up. */
+  async introNextPage(): Promise<void> {
+    const { IntroEditProfilePage } = await import('../intro-edit-profile/intro-edit-profile');
+    await this.navCtrl.setRoot(IntroEditProfilePage, { is_first_time: this.is_first_time() });
   }
 
   private endWithoutList(): void {

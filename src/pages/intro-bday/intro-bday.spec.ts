@@ -67,12 +67,9 @@ describe('IntroBdayPage', () => {
   it('offers the months by name and the days 1 to 31', async () => {
     await open({});
     await bed.settle();
-    const [months, days] = [...bed.fixture.nativeElement.querySelectorAll('ion-select')].map((s: Element) =>
-      [...s.querySelectorAll('ion-select-option')].map((o) => [
-        (o as HTMLIonSelectOptionElement).value,
-        o.textContent?.trim(),
-      ]),
-    );
+    const selects: HTMLSelectElement[] = [...bed.fixture.nativeElement.querySelectorAll('select')];
+    const [months, days] = selects.map((s) => [...s.options].map((o) => [o.value, o.textContent?.trim()]));
+    expect(selects.map((s) => s.selectedOptions[0]?.textContent?.trim())).toEqual(['June', '15']);
     expect(months[0]).toEqual(['01', 'January']);
     expect(months[11]).toEqual(['12', 'December']);
     expect(months).toHaveLength(12);

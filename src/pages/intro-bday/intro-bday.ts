@@ -5,10 +5,7 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonLabel,
   IonList,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -26,19 +23,7 @@ import { logFailure } from '../../shared/request-failure';
   templateUrl: 'intro-bday.html',
   styleUrl: 'intro-bday.scss',
   providers: [PageNav],
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonButton,
-  ],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonButton],
 })
 export class IntroBdayPage {
   private readonly auth = inject(AuthService);

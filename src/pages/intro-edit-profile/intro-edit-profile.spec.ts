@@ -62,12 +62,12 @@ describe('IntroEditProfilePage', () => {
   it('lists the states with California, Texas and New York first, and no country', async () => {
     bed.http.expectOne('/api/user-details/').flush({});
     await bed.settle();
-    const select = bed.fixture.nativeElement.querySelector('ion-select');
-    const options = [...select.querySelectorAll('ion-select-option')].map((o: Element) =>
-      o.textContent?.trim(),
-    );
+    const select: HTMLSelectElement = bed.fixture.nativeElement.querySelector('select');
+    const options = [...select.options].map((o) => o.textContent?.trim());
     expect(options.slice(0, 4)).toEqual(['California', 'Texas', 'New York', 'Alabama']);
     expect(options).toHaveLength(51);
-    expect(bed.fixture.nativeElement.querySelectorAll('ion-select')).toHaveLength(1);
+    expect(bed.fixture.nativeElement.querySelectorAll('select')).toHaveLength(1);
+    // An empty state shows no choice.
+    expect(select.selectedIndex).toBe(-1);
   });
 });

@@ -7,8 +7,6 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -27,19 +25,7 @@ import { IntroBdayPage } from '../intro-bday/intro-bday';
   templateUrl: 'intro-edit-profile.html',
   styleUrl: 'intro-edit-profile.scss',
   providers: [PageNav],
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonButton,
-  ],
+  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class IntroEditProfilePage implements OnInit {
   private readonly auth = inject(AuthService);
