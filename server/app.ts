@@ -14,8 +14,10 @@ import { requestSerializer } from './logging';
 import { LogMessageSender, LogPushSender, type MessageSender, type PushSender } from './messages/sender';
 import { databaseRateLimitStore } from './rate-limit-store';
 import accountRoutes from './routes/account';
+import calendarRoutes from './routes/calendars';
 import notificationRoutes from './routes/notifications';
 import resetPageRoutes from './routes/reset-page';
+import searchRoutes from './routes/search';
 import signInRoutes from './routes/sign-in';
 import userRoutes from './routes/user';
 
@@ -104,6 +106,8 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(searchRoutes);
+  await app.register(calendarRoutes);
   await app.register(accountRoutes);
 
   if (config.staticRoot) await serveApp(app, resolve(config.staticRoot));
