@@ -85,11 +85,12 @@ describe('AccountPage', () => {
     ['Account', AccountDetailsPage],
     ['Privacy Policy', PrivacyPolicyPage],
   ];
-  it.each(pushes)('"%s" pushes its page without parameters', (text, target) => {
+  it.each(pushes)('"%s" pushes its page without parameters', async (text, target) => {
     bed.http.expectOne('/api/user-details/').flush({});
     entries()
       .find((e) => e.textContent?.trim() === text)!
       .click();
+    await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalled());
     expect(bed.nav.push.mock.calls).toEqual([[target]]);
   });
 

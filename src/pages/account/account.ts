@@ -12,10 +12,20 @@ import { ShareAdapter } from '../../platform/share';
 import { UserService } from '../../services/user.service';
 import { DOWNLOAD_INVITATION } from '../../shared/download-invitation';
 import { displayText } from '../../shared/replies';
-import { PageNav } from '../../shared/page-nav';
+import { PageNav, prefetchPages } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 import { SUPPORT_EMAIL } from '../../shared/settings';
 import { UserProfile } from '../../shared/user-records';
+
+// The menu's pages load on demand (fetched in the background once the menu shows).
+const editProfilePage = () => import('../edit-profile/edit-profile').then((m) => m.EditProfilePage);
+const groupListPage = () => import('../group-list/group-list').then((m) => m.GroupListPage);
+const createGroupPage = () => import('../create-group/create-group').then((m) => m.CreateGroupPage);
+const friendsPage = () => import('../friends/friends').then((m) => m.FriendsPage);
+const pageListPage = () => import('../page-list/page-list').then((m) => m.PageListPage);
+const accountDetailsPage = () =>
+  import('../account-details/account-details').then((m) => m.AccountDetailsPage);
+const privacyPolicyPage = () => import('../privacy-policy/privacy-policy').then((m) => m.PrivacyPolicyPage);
 
 /** The account tab: the user's name and the way to every account function. */
 @Component({
@@ -42,50 +52,50 @@ export class AccountPage implements OnInit {
   }
 
   ngOnInit(): void {
+    prefetchPages([
+      editProfilePage,
+      groupListPage,
+      createGroupPage,
+      friendsPage,
+      pageListPage,
+      accountDetailsPage,
+      privacyPolicyPage,
+    ]);
     this.userServ.loadCurrUserProfile().subscribe({
       next: (profile) => (this.user = profile),
       error: (error: unknown) => logFailure('Loading the profile', error),
     });
   }
 
-  // Each page of the menu is loaded when it is first opened, so that none weighs on start-up.
-
-  async editProfile(): Promise<void> {
-    const { EditProfilePage } = await import('../edit-profile/edit-profile');
-    await this.navCtrl.push(EditProfilePage);
+  editProfile(): void {
+    void this.navCtrl.push(editProfilePage);
   }
 
-  async viewGroups(): Promise<void> {
-    const { GroupListPage } = await import('../group-list/group-list');
-    await this.navCtrl.push(GroupListPage);
+  viewGroups(): void {
+    void this.navCtrl.push(groupListPage);
   }
 
-  async createGroup(): Promise<void> {
-    const { CreateGroupPage } = await import('../create-group/create-group');
-    await this.navCtrl.push(CreateGroupPage);
+  createGroup(): void {
+    void this.navCtrl.push(createGroupPage);
   }
 
-  async viewFriends(): Promise<void> {
-    const { FriendsPage } = await import('../friends/friends');
-    await this.navCtrl.push(FriendsPage);
+  viewFriends(): void {
+    void this.navCtrl.push(friendsPage);
   }
 
   inviteFriends(): void {
     this.share.share(DOWNLOAD_INVITATION).catch(() => undefined);
   }
 
-  async viewMyPages(): Promise<void> {
-    const { PageListPage } = await import('../page-list/page-list');
-    await this.navCtrl.push(PageListPage);
+  viewMyPages(): void {
+    void this.navCtrl.push(pageListPage);
   }
 
-  async accountDetails(): Promise<void> {
-    const { AccountDetailsPage } = await import('../account-details/account-details');
-    await this.navCtrl.push(AccountDetailsPage);
+  accountDetails(): void {
+    void this.navCtrl.push(accountDetailsPage);
   }
 
-  async privacyPolicy(): Promise<void> {
-    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy');
-    await this.navCtrl.push(PrivacyPolicyPage);
+  privacyPolicy(): void {
+    void this.navCtrl.push(privacyPolicyPage);
   }
 }

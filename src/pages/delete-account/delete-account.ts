@@ -16,6 +16,10 @@ import { BackButton } from '../../shared/back-button';
 import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 
+// Loaded when needed: the sign-up pages lead to the tab shell, whose tabs lead back here, and a
+// circle of static imports would leave the shell's tab list without its pages.
+const registerPage = () => import('../register/register').then((m) => m.RegisterPage);
+
 /** Deletes the account for good, after a last confirmation. */
 @Component({
   selector: 'page-delete-account',
@@ -53,16 +57,9 @@ export class DeleteAccountPage {
       .subscribe({
         next: () => {
           this.userServ.userProfile = null;
-          void this.signUpAgain();
+          void this.navCtrl.setRoot(registerPage);
         },
         error: (error: unknown) => logFailure('Deleting the account', error),
       });
-  }
-
-  private async signUpAgain(): Promise<void> {
-    // Loaded when needed: the sign-up pages lead to the tab shell, whose tabs lead back here, and
-    // a circle of static imports would leave the shell's tab list without its pages.
-    const { RegisterPage } = await import('../register/register');
-    await this.navCtrl.setRoot(RegisterPage);
   }
 }

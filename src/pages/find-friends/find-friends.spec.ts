@@ -87,6 +87,7 @@ describe('FindFriendsPage', () => {
       bed.fakes.contacts.error = { code: CONTACTS_PERMISSION_DENIED, message: 'no' };
       bed.page.findFriends();
       await bed.settle();
+      await vi.waitFor(() => expect(bed.nav.setRoot).toHaveBeenCalled());
       expect(bed.nav.setRoot.mock.calls).toEqual([[IntroEditProfilePage, { is_first_time: true }]]);
     });
 
@@ -126,6 +127,7 @@ describe('FindFriendsPage', () => {
       bed.button('+ Add all contacts found')!.click();
       const all = bed.http.expectOne('/api/add_contacts/');
       expect(all.request.body).toEqual({ contacts: [11, '12'] });
+      await vi.waitFor(() => expect(bed.nav.setRoot).toHaveBeenCalled());
       expect(bed.nav.setRoot.mock.calls).toEqual([[IntroEditProfilePage, { is_first_time: true }]]);
       all.flush('down', { status: 500, statusText: 'E' });
     });
@@ -135,6 +137,7 @@ describe('FindFriendsPage', () => {
       (await matchRequest()).flush({ results: [] });
       await bed.settle();
       bed.button('Next')!.click();
+      await vi.waitFor(() => expect(bed.nav.setRoot).toHaveBeenCalled());
       expect(bed.nav.setRoot.mock.calls).toEqual([[IntroEditProfilePage, { is_first_time: true }]]);
     });
   });

@@ -24,6 +24,10 @@ function codeOf(error: unknown): unknown {
   return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
 }
 
+/** The rest of the first run loads when it is reached: it weighs nothing at start-up. */
+const introEditProfilePage = () =>
+  import('../intro-edit-profile/intro-edit-profile').then((m) => m.IntroEditProfilePage);
+
 /**
  * Finds the users of the app among the phone's contacts and asks them to be friends: a step of
  * the first run, or a page of the friends list that searches as soon as it opens.
@@ -89,7 +93,7 @@ export class FindFriendsPage implements OnInit {
       error: (error: unknown) => {
         // Refusing the contacts on the first run simply skips this step.
         if (this.is_first_time() && codeOf(error) === CONTACTS_PERMISSION_DENIED) {
-          void this.introNextPage();
+          this.introNextPage();
           return;
         }
         logFailure('Reading the contacts', error);
@@ -111,17 +115,15 @@ export class FindFriendsPage implements OnInit {
     this.userServ.addFriends(ids).subscribe({
       error: (error: unknown) => logFailure('Adding the contacts found', error),
     });
-    void this.introNextPage();
+    this.introNextPage();
   }
 
   inviteFriends(): void {
     this.share.share(DOWNLOAD_INVITATION).catch(() => undefined);
   }
 
-  /** The rest of the first run is loaded when it is reached: it weighs nothing at start-up. */
-  async introNextPage(): Promise<void> {
-    const { IntroEditProfilePage } = await import('../intro-edit-profile/intro-edit-profile');
-    await this.navCtrl.setRoot(IntroEditProfilePage, { is_first_time: this.is_first_time() });
+  introNextPage(): void {
+    void this.navCtrl.setRoot(introEditProfilePage, { is_first_time: this.is_first_time() });
   }
 
   private endWithoutList(): void {

@@ -17,6 +17,10 @@ import { BirthdayDayOptions, BirthdayMonthOptions, Option } from '../../shared/p
 import { PageNav } from '../../shared/page-nav';
 import { logFailure } from '../../shared/request-failure';
 
+// Loaded when needed: the tab shell's pages lead back to this one, and a circle of static imports
+// would leave the shell's tab list without its pages.
+const tabsPage = () => import('../tabs/tabs').then((m) => m.TabsPage);
+
 /** First run, last step: the birthday's month and day, shared with friends. */
 @Component({
   selector: 'page-intro-bday',
@@ -57,15 +61,12 @@ export class IntroBdayPage {
       body = profile;
     }
     this.auth.httpPostAuth(this.URLServ.getURL('/api/update-profile/'), body).subscribe({
-      next: () => void this.next(),
+      next: () => this.next(),
       error: (error: unknown) => logFailure('Saving the birthday', error),
     });
   }
 
-  async next(): Promise<void> {
-    // Loaded when needed: the tab shell's pages lead back to this one, and a circle of static
-    // imports would leave the shell's tab list without its pages.
-    const { TabsPage } = await import('../tabs/tabs');
-    await this.navCtrl.setRoot(TabsPage, { is_first_time: true });
+  next(): void {
+    void this.navCtrl.setRoot(tabsPage, { is_first_time: true });
   }
 }
