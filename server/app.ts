@@ -14,6 +14,7 @@ import { requestSerializer } from './logging';
 import { LogMessageSender, LogPushSender, type MessageSender, type PushSender } from './messages/sender';
 import { databaseRateLimitStore } from './rate-limit-store';
 import notificationRoutes from './routes/notifications';
+import planRoutes from './routes/plans';
 import resetPageRoutes from './routes/reset-page';
 import signInRoutes from './routes/sign-in';
 import userRoutes from './routes/user';
@@ -103,6 +104,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(planRoutes);
 
   if (config.staticRoot) await serveApp(app, resolve(config.staticRoot));
   else app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND_REPLY));
