@@ -41,7 +41,8 @@ export const planInputSchema = {
   type: 'object',
   required: ['title', 'start_date', 'share_type'],
   properties: {
-    id: positiveIdSchema,
+    // A birthday's negative id too: it is answered 404 like any plan that cannot be changed.
+    id: planIdSchema,
     title: { type: 'string', minLength: 1, maxLength: 200 },
     type: { type: 'string', enum: ['EVT', 'TPL', 'TOD'] },
     tentative: { type: ['boolean', 'null'] },
@@ -68,14 +69,14 @@ export const cancelBodySchema = {
   type: 'object',
   required: ['event'],
   properties: {
-    event: { type: 'object', required: ['id'], properties: { id: positiveIdSchema } },
+    event: { type: 'object', required: ['id'], properties: { id: planIdSchema } },
   },
 } as const;
 
 export const deleteBodySchema = {
   type: 'object',
   required: ['event_id'],
-  properties: { event_id: positiveIdSchema, created_by__id: {} },
+  properties: { event_id: planIdSchema, created_by__id: {} },
 } as const;
 
 export const eventIdBodySchema = {
