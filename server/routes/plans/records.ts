@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../../db/schema';
 import { fullName } from '../../users';
 import { planCalendars } from './calendar-seam';
@@ -48,8 +48,11 @@ export interface PlanRecord {
   [key: string]: unknown;
 }
 
-/** Plans with the names every record carries; callers add their conditions. */
-export function selectPlans(db: Kysely<Database>) {
+/**
+ * Plans with the names every record carries; callers add their conditions. Lists leave out the
+ * details (long, and shown only on the plan page): `details` is then "".
+ */
+export function selectPlans(db: Kysely<Database>, { details = true }: { details?: boolean } = {}) {
   return db
     .selectFrom('plans')
     .leftJoin('users as creator', 'creator.id', 'plans.created_by')
@@ -64,7 +67,7 @@ export function selectPlans(db: Kysely<Database>) {
       'plans.end_date',
       'plans.starts_at',
       'plans.location',
-      'plans.details',
+      details ? 'plans.details' : sql<string>`''`.as('details'),
       'plans.share_type',
       'plans.group_id',
       'plans.page_id',

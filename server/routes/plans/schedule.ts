@@ -39,7 +39,7 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
         const upcoming = cal_view === 'MYC';
         const followed = await planCalendars.followedCalendarIds(app, userId);
         const range = upcoming ? { upcoming: now } : { past: now };
-        const rows = await selectPlans(app.db)
+        const rows = await selectPlans(app.db, { details: false })
           .where('plans.id', 'in', visiblePlanIds(app.db, userId, range, followed))
           .where('plans.status', '!=', 'CAN')
           .orderBy('plans.starts_at', upcoming ? 'asc' : 'desc')
@@ -59,7 +59,7 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
         const rows =
           calendarIds.length === 0
             ? []
-            : await selectPlans(app.db)
+            : await selectPlans(app.db, { details: false })
                 .where('plans.page_id', 'in', calendarIds)
                 .where('plans.share_type', '=', 'PG')
                 .where('plans.ends_at', '>=', now)
