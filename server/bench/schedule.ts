@@ -90,7 +90,12 @@ async function fillPeople(db: Kysely<Database>): Promise<{ circleGroups: number[
   for (let c = 0; c < CIRCLES; c++) {
     for (let a = 0; a < CIRCLE_SIZE; a++) {
       for (let b = 0; b < CIRCLE_SIZE; b++) {
-        if (a !== b) friendships.push({ user_id: c * CIRCLE_SIZE + a + 1, friend_id: c * CIRCLE_SIZE + b + 1, created_at });
+        if (a !== b)
+          friendships.push({
+            user_id: c * CIRCLE_SIZE + a + 1,
+            friend_id: c * CIRCLE_SIZE + b + 1,
+            created_at,
+          });
       }
     }
   }
@@ -174,7 +179,9 @@ async function insertPlans(db: Kysely<Database>, specs: PlanSpec[], firstId: num
   await insertAll(
     db,
     'plan_invitees',
-    specs.flatMap((spec, i) => spec.invitees.map((user_id) => ({ plan_id: firstId + i, user_id, created_at }))),
+    specs.flatMap((spec, i) =>
+      spec.invitees.map((user_id) => ({ plan_id: firstId + i, user_id, created_at })),
+    ),
   );
 }
 
@@ -188,7 +195,9 @@ function circlePlans(random: () => number): PlanSpec[] {
     const share_type = roll < 0.5 ? 'AF' : roll < 0.8 ? 'GR' : roll < 0.9 ? 'SF' : 'ME';
     const invitees =
       share_type === 'SF'
-        ? [...new Set([1, 2, 3].map(() => member(Math.floor(random() * CIRCLE_SIZE))))].filter((id) => id !== creator)
+        ? [...new Set([1, 2, 3].map(() => member(Math.floor(random() * CIRCLE_SIZE))))].filter(
+            (id) => id !== creator,
+          )
         : [];
     return {
       creator,
@@ -329,7 +338,9 @@ async function benchmark(kind: string, open: () => Promise<BenchDatabase>): Prom
       const tokens: string[] = [];
       for (let u = 1; u <= CIRCLES * CIRCLE_SIZE; u++) tokens.push(await issueToken(app, u));
       await app.close();
-      console.info(`${kind}: ${USERS} users and ${total} plans filled in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      console.info(
+        `${kind}: ${USERS} users and ${total} plans filled in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
       for (const processes of [1, PROCESSES]) {
         const result = await measure(options, tokens, processes);
         (p99s[processes] ??= []).push(result.p99);
@@ -351,7 +362,9 @@ async function benchmark(kind: string, open: () => Promise<BenchDatabase>): Prom
 }
 
 async function main(): Promise<void> {
-  const load = loadavg().map((value) => value.toFixed(1)).join(', ');
+  const load = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(', ');
   console.info(`The machine: ${cpus().length} cores, load average ${load} (other work skews the figures)`);
   const folder = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
   let count = 0;
@@ -394,7 +407,14 @@ async function serve(): Promise<void> {
   const { db } = openDatabase(options);
   const app = await buildApp({ db, publicUrl: `http://127.0.0.1:${port}`, log: false });
   await app.listen({ host: '127.0.0.1', port });
-  process.once('SIGTERM', () => void app.close().then(() => db.destroy()).then(() => process.exit(0)));
+  process.once(
+    'SIGTERM',
+    () =>
+      void app
+        .close()
+        .then(() => db.destroy())
+        .then(() => process.exit(0)),
+  );
   process.send?.('ready');
 }
 

@@ -39,7 +39,11 @@ export async function savePlan(
 }
 
 /** The titles of a schedule view, in order. */
-export async function scheduleTitles(server: TestServer, user: TestUser, cal_view = 'MYC'): Promise<string[]> {
+export async function scheduleTitles(
+  server: TestServer,
+  user: TestUser,
+  cal_view = 'MYC',
+): Promise<string[]> {
   const reply = await getAs(server, user, '/api/user_schedule/', { cal_view });
   expect(reply.statusCode, reply.body).toBe(200);
   return reply.json().events.map((plan: { title: string }) => plan.title);

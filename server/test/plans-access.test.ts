@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { planBody, savePlan, scheduleTitles } from './plan-support';
-import { getAs, makeFriends, makeGroup, makeUser, postAs, startServer, type TestServer, type TestUser } from './support';
+import {
+  getAs,
+  makeFriends,
+  makeGroup,
+  makeUser,
+  postAs,
+  startServer,
+  type TestServer,
+  type TestUser,
+} from './support';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -85,7 +94,9 @@ describe('who sees a plan, by share type', () => {
       })
       .returning('id')
       .execute();
-    expect((await getAs(server, people.stranger, `/api/event/${row.id}`)).json().event_details[0]).toMatchObject({ share_type: 'PG', page__id: 9 });
+    expect(
+      (await getAs(server, people.stranger, `/api/event/${row.id}`)).json().event_details[0],
+    ).toMatchObject({ share_type: 'PG', page__id: 9 });
     expect(await scheduleTitles(server, people.stranger)).toEqual([]);
     expect(await scheduleTitles(server, people.stranger, 'page_9')).toEqual(['Concert']);
   });
@@ -97,7 +108,13 @@ describe('every request on a plan the user may not see is 404', () => {
     ['reminder', (id) => ['/api/set_reminder/', { event_id: id, reminder_hrs: '1', notif_id: 123456789 }]],
     ['responses', (id) => ['/api/get_event_rsvps/', { event_id: id }]],
     ['comments', (id) => ['/api/event_comments/', { event_id: id, last_comment_id: 0 }]],
-    ['comment', (id) => ['/api/add_comment/', { parent_id: id, comment_text: 'Hi', created_dt: '2027-03-01T12:00:00.000Z' }]],
+    [
+      'comment',
+      (id) => [
+        '/api/add_comment/',
+        { parent_id: id, comment_text: 'Hi', created_dt: '2027-03-01T12:00:00.000Z' },
+      ],
+    ],
     ['edit', (id) => ['/api/save_event/', { event: planBody({ id, title: 'Taken over' }) }]],
     ['cancel', (id) => ['/api/cancel_event/', { event: { id } }]],
     ['delete', (id) => ['/api/delete_event/', { event_id: id, created_by__id: id }]],
@@ -105,7 +122,10 @@ describe('every request on a plan the user may not see is 404', () => {
 
   it.each(REQUESTS)('%s', async (_name, request) => {
     const people = await cast();
-    const { id } = await savePlan(server, people.creator, { share_type: 'SF', friends_shared_with: [people.invited.id] });
+    const { id } = await savePlan(server, people.creator, {
+      share_type: 'SF',
+      friends_shared_with: [people.invited.id],
+    });
     for (const [who, planId] of [
       ['a friend not invited', id],
       ['a stranger', id],
@@ -121,6 +141,8 @@ describe('every request on a plan the user may not see is 404', () => {
     // Nothing was changed by the refused requests.
     const plan = (await getAs(server, people.creator, `/api/event/${id}`)).json();
     expect(plan.event_details[0]).toMatchObject({ title: 'Picnic', status: '' });
-    expect((await postAs(server, people.creator, '/api/event_comments/', { event_id: id })).json().comments).toEqual([]);
+    expect(
+      (await postAs(server, people.creator, '/api/event_comments/', { event_id: id })).json().comments,
+    ).toEqual([]);
   });
 });

@@ -64,7 +64,12 @@ async function prepare(): Promise<string> {
   const { db } = openDatabase({ file });
   await migrateToLatest(db);
   const app = await buildApp({ db, publicUrl: `http://127.0.0.1:${PORT}`, log: false });
-  const id = await createUser(app, db, { first_name: 'Crash', last_name: 'Test', signup_type: 'email', verified: 1 });
+  const id = await createUser(app, db, {
+    first_name: 'Crash',
+    last_name: 'Test',
+    signup_type: 'email',
+    verified: 1,
+  });
   const token = await issueToken(app, id);
   await app.close();
   await db.destroy();
@@ -108,7 +113,11 @@ describe('a server killed during a burst of saves', () => {
       }
     };
     await Promise.all(Array.from({ length: 20 }, worker));
-    await new Promise<void>((done) => (server!.process.exitCode !== null || server!.process.signalCode !== null ? done() : server!.process.once('exit', () => done())));
+    await new Promise<void>((done) =>
+      server!.process.exitCode !== null || server!.process.signalCode !== null
+        ? done()
+        : server!.process.once('exit', () => done()),
+    );
     expect(server.process.signalCode).toBe('SIGKILL');
     expect(answered.size).toBeGreaterThanOrEqual(150);
     // Saves were still under way when it died.

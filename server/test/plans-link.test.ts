@@ -60,7 +60,11 @@ describe('the plan link page', () => {
 
   it.each([
     ['2027-03-05T15:00:00+01:00', null, 'Friday, March 5, 2027, 3:00 PM (UTC+01:00)'],
-    ['2027-03-05T23:00:00-05:00', '2027-03-06T06:00:00.000Z', 'Friday, March 5, 2027, 11:00 PM – Saturday, March 6, 2027, 1:00 AM (UTC-05:00)'],
+    [
+      '2027-03-05T23:00:00-05:00',
+      '2027-03-06T06:00:00.000Z',
+      'Friday, March 5, 2027, 11:00 PM – Saturday, March 6, 2027, 1:00 AM (UTC-05:00)',
+    ],
     ['2027-03-05T09:30:00Z', '2027-03-05T09:30:00Z', 'Friday, March 5, 2027, 9:30 AM (UTC)'],
     ['2027-03-05T09:30:00', '', 'Friday, March 5, 2027, 9:30 AM'],
   ])('time of %s to %s', (start, end, text) => {

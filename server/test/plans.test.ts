@@ -57,14 +57,22 @@ describe('saving a plan', () => {
     const ada = await makeUser(server);
     const saved = await savePlan(server, ada);
     const again = await postAs(server, ada, '/api/save_event/', {
-      event: planBody({ id: String(saved.id), title: 'Picnic moved', tentative: true, end_date: null, url: saved.url }),
+      event: planBody({
+        id: String(saved.id),
+        title: 'Picnic moved',
+        tentative: true,
+        end_date: null,
+        url: saved.url,
+      }),
     });
     expect(again.json()).toEqual({ status: 'success', event_id: saved.id, event_url: saved.url });
     const plan = (await getAs(server, ada, `/api/event/${saved.id}`)).json().event_details[0];
     expect(plan).toMatchObject({ title: 'Picnic moved', type: 'TPL', tentative: true, end_date: null });
 
     // Turning tentative off makes it an event again; a to-do stays a to-do.
-    await postAs(server, ada, '/api/save_event/', { event: planBody({ id: saved.id, type: 'TPL', tentative: false }) });
+    await postAs(server, ada, '/api/save_event/', {
+      event: planBody({ id: saved.id, type: 'TPL', tentative: false }),
+    });
     expect((await getAs(server, ada, `/api/event/${saved.id}`)).json().event_details[0].type).toBe('EVT');
     await postAs(server, ada, '/api/save_event/', { event: planBody({ id: saved.id, type: 'TOD' }) });
     expect((await getAs(server, ada, `/api/event/${saved.id}`)).json().event_details[0].type).toBe('TOD');
@@ -84,10 +92,22 @@ describe('saving a plan', () => {
 
 describe('the refusals the form shows', () => {
   it.each([
-    ['an end before the start', { end_date: '2027-03-05T13:00:00.000Z' }, 'Event end time needs to be after start time'],
-    ['"SF" with no friend', { share_type: 'SF', friends_shared_with: [] }, 'Please choose at least one friend to share this plan with'],
+    [
+      'an end before the start',
+      { end_date: '2027-03-05T13:00:00.000Z' },
+      'Event end time needs to be after start time',
+    ],
+    [
+      '"SF" with no friend',
+      { share_type: 'SF', friends_shared_with: [] },
+      'Please choose at least one friend to share this plan with',
+    ],
     ['"GR" with no group', { share_type: 'GR' }, 'Please choose a group to share this plan with'],
-    ['"PG" on a calendar the user cannot add to', { share_type: 'PG', page_id: 4 }, 'You cannot add plans to this calendar'],
+    [
+      '"PG" on a calendar the user cannot add to',
+      { share_type: 'PG', page_id: 4 },
+      'You cannot add plans to this calendar',
+    ],
   ])('%s', async (_case, fields, error_msg) => {
     const ada = await makeUser(server);
     const reply = await postAs(server, ada, '/api/save_event/', { event: planBody(fields) });
@@ -108,7 +128,10 @@ describe('the refusals the form shows', () => {
     const notFriend = await postAs(server, ada, '/api/save_event/', {
       event: planBody({ share_type: 'SF', friends_shared_with: [String(bob.id), String(eve.id)] }),
     });
-    expect(notFriend.json()).toEqual({ status: 'error', error_msg: 'You can only share a plan with your friends' });
+    expect(notFriend.json()).toEqual({
+      status: 'error',
+      error_msg: 'You can only share a plan with your friends',
+    });
     const notMember = await postAs(server, ada, '/api/save_event/', {
       event: planBody({ share_type: 'GR', share_with_group: String(evesGroup) }),
     });
@@ -122,10 +145,17 @@ describe('the refusals the form shows', () => {
     const [ada, bob] = [await makeUser(server), await makeUser(server)];
     await makeFriends(server, ada, bob);
     const { id } = await savePlan(server, ada, { share_type: 'AF' });
-    const edit = await postAs(server, bob, '/api/save_event/', { event: planBody({ id, title: 'Mine now' }) });
-    expect(edit.json()).toEqual({ status: 'error', error_msg: 'Only the person who made this plan can change it' });
+    const edit = await postAs(server, bob, '/api/save_event/', {
+      event: planBody({ id, title: 'Mine now' }),
+    });
+    expect(edit.json()).toEqual({
+      status: 'error',
+      error_msg: 'Only the person who made this plan can change it',
+    });
     expect((await postAs(server, bob, '/api/cancel_event/', { event: { id } })).statusCode).toBe(403);
-    expect((await postAs(server, bob, '/api/delete_event/', { event_id: id, created_by__id: bob.id })).statusCode).toBe(403);
+    expect(
+      (await postAs(server, bob, '/api/delete_event/', { event_id: id, created_by__id: bob.id })).statusCode,
+    ).toBe(403);
     expect(await scheduleTitles(server, bob)).toEqual(['Picnic']);
   });
 });
@@ -140,8 +170,16 @@ describe('bad input gets a 400 naming the field', () => {
     ['a start on day 45', { event: planBody({ start_date: '2027-03-45T10:00:00Z' }) }, 'event/start_date'],
     ['an unknown share type', { event: planBody({ share_type: 'XX' }) }, 'event/share_type'],
     ['an unknown plan type', { event: planBody({ type: 'BDY' }) }, 'event/type'],
-    ['friends that are not ids', { event: planBody({ share_type: 'SF', friends_shared_with: ['bob'] }) }, 'event/friends_shared_with/0'],
-    ['a group that is not an id', { event: planBody({ share_type: 'GR', share_with_group: 'abc' }) }, 'event/share_with_group'],
+    [
+      'friends that are not ids',
+      { event: planBody({ share_type: 'SF', friends_shared_with: ['bob'] }) },
+      'event/friends_shared_with/0',
+    ],
+    [
+      'a group that is not an id',
+      { event: planBody({ share_type: 'GR', share_with_group: 'abc' }) },
+      'event/share_with_group',
+    ],
     ['an unknown reminder', { event: planBody({ reminder_hrs: '3' }) }, 'event/reminder_hrs'],
     ['an id that is not a number', { event: planBody({ id: 'seven' }) }, 'event/id'],
   ])('save with %s', async (_case, body, field) => {
@@ -165,7 +203,11 @@ describe('bad input gets a 400 naming the field', () => {
   ])('%s with %j', async (path, body, field) => {
     const ada = await makeUser(server);
     const { id } = await savePlan(server, ada);
-    const withPlan = JSON.parse(JSON.stringify(body).replace('"event_id":1', `"event_id":${id}`).replace('"parent_id":1', `"parent_id":${id}`));
+    const withPlan = JSON.parse(
+      JSON.stringify(body)
+        .replace('"event_id":1', `"event_id":${id}`)
+        .replace('"parent_id":1', `"parent_id":${id}`),
+    );
     const reply = await postAs(server, ada, path, withPlan);
     expect(reply.statusCode, reply.body).toBe(400);
     expect(reply.json()).toMatchObject({ status: 'error', field });
@@ -193,7 +235,11 @@ describe('bad input gets a 400 naming the field', () => {
       ['POST', '/api/event_comments/'],
       ['POST', '/api/add_comment/'],
     ]) {
-      const reply = await server.app.inject({ method: method as 'GET', url, headers: { authorization: 'Token nope' } });
+      const reply = await server.app.inject({
+        method: method as 'GET',
+        url,
+        headers: { authorization: 'Token nope' },
+      });
       expect(reply.statusCode, url).toBe(401);
     }
   });
@@ -208,8 +254,16 @@ describe('the schedule', () => {
     await savePlan(server, ada, { title: 'Sooner', start_date: '2027-03-03T10:00:00Z', end_date: null });
     await savePlan(server, ada, { title: 'Past', start_date: '2027-02-20T10:00:00Z', end_date: null });
     // Started an hour ago and still going: upcoming.
-    await savePlan(server, ada, { title: 'Going on', start_date: '2027-03-01T11:00:00Z', end_date: '2027-03-01T14:00:00.000Z' });
-    const cancelled = await savePlan(server, ada, { title: 'Called off', start_date: '2027-03-04T10:00:00Z', end_date: null });
+    await savePlan(server, ada, {
+      title: 'Going on',
+      start_date: '2027-03-01T11:00:00Z',
+      end_date: '2027-03-01T14:00:00.000Z',
+    });
+    const cancelled = await savePlan(server, ada, {
+      title: 'Called off',
+      start_date: '2027-03-04T10:00:00Z',
+      end_date: null,
+    });
     await postAs(server, ada, '/api/cancel_event/', { event: { id: cancelled.id } });
 
     const reply = await getAs(server, ada, '/api/user_schedule/', { cal_view: 'MYC' });
@@ -239,13 +293,26 @@ describe('the schedule', () => {
     const eve = await makeUser(server);
     await makeFriends(server, ada, bob);
     const reply = await getAs(server, ada, '/api/user_schedule/');
-    expect(reply.json().events).toEqual([expect.objectContaining({ id: -bob.id, start_date: '2028-02-29T00:00:00' })]);
+    expect(reply.json().events).toEqual([
+      expect.objectContaining({ id: -bob.id, start_date: '2028-02-29T00:00:00' }),
+    ]);
     const opened = await getAs(server, ada, `/api/event/${-bob.id}`);
     expect(opened.statusCode).toBe(200);
     expect(opened.json()).toMatchObject({ event_details: [{ type: 'BDY' }], event_url: '' });
     expect((await getAs(server, eve, `/api/event/${-bob.id}`)).statusCode).toBe(404);
-    expect((await postAs(server, ada, '/api/set_reminder/', { event_id: -bob.id, reminder_hrs: '24', notif_id: 222222222 })).statusCode).toBe(200);
-    expect((await getAs(server, ada, `/api/event/${-bob.id}`)).json().userplan).toMatchObject({ reminder_hrs: '24', notif_id: 222222222 });
+    expect(
+      (
+        await postAs(server, ada, '/api/set_reminder/', {
+          event_id: -bob.id,
+          reminder_hrs: '24',
+          notif_id: 222222222,
+        })
+      ).statusCode,
+    ).toBe(200);
+    expect((await getAs(server, ada, `/api/event/${-bob.id}`)).json().userplan).toMatchObject({
+      reminder_hrs: '24',
+      notif_id: 222222222,
+    });
   });
 
   it('"CIT" and "page_N" answer an empty list while no calendar has plans', async () => {
@@ -257,12 +324,19 @@ describe('the schedule', () => {
       expect(reply.json()).toMatchObject({ events: [], cal_view });
     }
     // With no view asked for, the user own calendar.
-    expect((await getAs(server, ada, '/api/user_schedule/')).json()).toMatchObject({ cal_view: 'MYC', events: [{ title: 'Picnic' }] });
+    expect((await getAs(server, ada, '/api/user_schedule/')).json()).toMatchObject({
+      cal_view: 'MYC',
+      events: [{ title: 'Picnic' }],
+    });
   });
 
   it('gives the user city, and a new token once the token is old', async () => {
     const ada = await makeUser(server);
-    await server.db.updateTable('profiles').set({ location_city: 'Austin' }).where('user_id', '=', ada.id).execute();
+    await server.db
+      .updateTable('profiles')
+      .set({ location_city: 'Austin' })
+      .where('user_id', '=', ada.id)
+      .execute();
     expect((await getAs(server, ada, '/api/user_schedule/')).json().my_city).toBe('Austin');
     server.clock.advance(TOKEN_RENEW_AFTER + HOUR);
     const body = (await getAs(server, ada, '/api/user_schedule/')).json();
@@ -285,14 +359,28 @@ describe('answers, reminders and responses', () => {
     const group = await makeGroup(server, ada, [bob, cy]);
     const { id } = await savePlan(server, ada, { share_type: 'GR', share_with_group: String(group) });
 
-    expect((await postAs(server, bob, '/api/set_reminder/', { event_id: String(id), reminder_hrs: '1', notif_id: 333333333 })).json()).toEqual({ status: 'success' });
-    expect((await postAs(server, bob, '/api/set_rsvp_status/', { event_id: id, rsvp_status: 'G' })).json()).toEqual({ status: 'success' });
+    expect(
+      (
+        await postAs(server, bob, '/api/set_reminder/', {
+          event_id: String(id),
+          reminder_hrs: '1',
+          notif_id: 333333333,
+        })
+      ).json(),
+    ).toEqual({ status: 'success' });
+    expect(
+      (await postAs(server, bob, '/api/set_rsvp_status/', { event_id: id, rsvp_status: 'G' })).json(),
+    ).toEqual({ status: 'success' });
     await postAs(server, cy, '/api/set_rsvp_status/', { event_id: id, rsvp_status: 'N' });
     await postAs(server, bob, '/api/set_reminder/', { event_id: id, reminder_hrs: '0.5' });
 
     const bobs = (await getAs(server, bob, `/api/event/${id}`)).json();
     expect(bobs.userplan).toEqual({ reminder_hrs: '0.5', notif_id: 333333333, rsvp_status: 'G' });
-    expect(bobs.event_details[0]).toMatchObject({ share_type: 'GR', group__id: group, group__name: 'Test group' });
+    expect(bobs.event_details[0]).toMatchObject({
+      share_type: 'GR',
+      group__id: group,
+      group__name: 'Test group',
+    });
     const rsvps = (await postAs(server, cy, '/api/get_event_rsvps/', { event_id: id })).json().rsvps;
     expect(rsvps).toEqual([
       { user__id: ada.id, user__full_name: 'Ada L', rsvp_status: 'A' },
@@ -304,14 +392,21 @@ describe('answers, reminders and responses', () => {
   it('shows whom an "SF" plan reaches to its creator only; an invitee sees their own entry', async () => {
     const [ada, bob, cy] = [await makeUser(server), await makeUser(server), await makeUser(server)];
     await makeFriends(server, ada, bob, cy);
-    const { id } = await savePlan(server, ada, { share_type: 'SF', friends_shared_with: [String(bob.id), String(cy.id)] });
+    const { id } = await savePlan(server, ada, {
+      share_type: 'SF',
+      friends_shared_with: [String(bob.id), String(cy.id)],
+    });
     const ids = async (user: typeof ada) =>
-      (await postAs(server, user, '/api/get_event_rsvps/', { event_id: id })).json().rsvps.map((r: { user__id: number }) => r.user__id);
+      (await postAs(server, user, '/api/get_event_rsvps/', { event_id: id }))
+        .json()
+        .rsvps.map((r: { user__id: number }) => r.user__id);
     expect(await ids(ada)).toEqual(expect.arrayContaining([bob.id, cy.id]));
     expect(await ids(bob)).toEqual([bob.id]);
     // The edit form preselects the invitees from the plan reply.
     const own = (await getAs(server, ada, `/api/event/${id}`)).json();
-    expect(own.event_users_rsvp.map((r: { user__id: number }) => r.user__id).sort()).toEqual([bob.id, cy.id].sort());
+    expect(own.event_users_rsvp.map((r: { user__id: number }) => r.user__id).sort()).toEqual(
+      [bob.id, cy.id].sort(),
+    );
   });
 });
 
@@ -328,27 +423,55 @@ describe('comments', () => {
     expect(add.json()).toEqual({ status: 'success', comment_id: expect.any(Number) });
     server.clock.advance(60_000);
     await postAs(server, ada, '/api/add_comment/', { parent_id: id, comment_text: 'Second' });
-    const all = (await postAs(server, ada, '/api/event_comments/', { event_id: String(id), last_comment_id: 0 })).json().comments;
+    const all = (
+      await postAs(server, ada, '/api/event_comments/', { event_id: String(id), last_comment_id: 0 })
+    ).json().comments;
     expect(all).toEqual([
-      { id: add.json().comment_id, created_dt: '2027-03-01T12:00:00.000Z', comment_text: 'First <i>one</i>\n', user__id: ada.id, user__full_name: 'Ada L' },
+      {
+        id: add.json().comment_id,
+        created_dt: '2027-03-01T12:00:00.000Z',
+        comment_text: 'First <i>one</i>\n',
+        user__id: ada.id,
+        user__full_name: 'Ada L',
+      },
       expect.objectContaining({ comment_text: 'Second', created_dt: '2027-03-01T12:01:00.000Z' }),
     ]);
-    const after = (await postAs(server, ada, '/api/event_comments/', { event_id: id, last_comment_id: all[0].id })).json();
+    const after = (
+      await postAs(server, ada, '/api/event_comments/', { event_id: id, last_comment_id: all[0].id })
+    ).json();
     expect(after.comments.map((c: { comment_text: string }) => c.comment_text)).toEqual(['Second']);
   });
 });
 
 describe('"Event" notifications', () => {
   const notifs = async (user: { headers: { authorization: string } }) =>
-    (await getAs(server, user as never, '/api/get_notifs/')).json().notifications as { message: string; object_type: string; object_id: number; seen: boolean }[];
+    (await getAs(server, user as never, '/api/get_notifs/')).json().notifications as {
+      message: string;
+      object_type: string;
+      object_id: number;
+      seen: boolean;
+    }[];
 
   it('tells whom a plan is shared with, once, and those newly added on an edit', async () => {
     const ada = await makeUser(server, { first_name: 'Ada', last_name: 'L' });
     const [bob, cy, dee] = [await makeUser(server), await makeUser(server), await makeUser(server)];
     await makeFriends(server, ada, bob, cy, dee);
     const { id } = await savePlan(server, ada, { share_type: 'SF', friends_shared_with: [String(bob.id)] });
-    expect(await notifs(bob)).toEqual([{ message: 'Ada L shared Picnic with you', object_type: 'Event', object_id: id, seen: false, id: expect.any(Number), created_at: expect.any(String) }]);
-    await savePlan(server, ada, { id, share_type: 'SF', friends_shared_with: [String(bob.id), String(cy.id)] });
+    expect(await notifs(bob)).toEqual([
+      {
+        message: 'Ada L shared Picnic with you',
+        object_type: 'Event',
+        object_id: id,
+        seen: false,
+        id: expect.any(Number),
+        created_at: expect.any(String),
+      },
+    ]);
+    await savePlan(server, ada, {
+      id,
+      share_type: 'SF',
+      friends_shared_with: [String(bob.id), String(cy.id)],
+    });
     expect(await notifs(bob)).toHaveLength(1);
     expect(await notifs(cy)).toHaveLength(1);
     expect(await notifs(dee)).toHaveLength(0);
@@ -359,15 +482,25 @@ describe('"Event" notifications', () => {
     const ada = await makeUser(server);
     const [bob, cy] = [await makeUser(server), await makeUser(server)];
     const group = await makeGroup(server, ada, [bob, cy], { name: 'Chess club' });
-    await server.db.updateTable('group_members').set({ notif_setting: 'N' }).where('user_id', '=', cy.id).execute();
+    await server.db
+      .updateTable('group_members')
+      .set({ notif_setting: 'N' })
+      .where('user_id', '=', cy.id)
+      .execute();
     await savePlan(server, ada, { share_type: 'GR', share_with_group: group });
-    expect((await notifs(bob)).map((n) => n.message)).toEqual([`${ada.full_name} shared Picnic with Chess club`]);
+    expect((await notifs(bob)).map((n) => n.message)).toEqual([
+      `${ada.full_name} shared Picnic with Chess club`,
+    ]);
     expect(await notifs(cy)).toEqual([]);
   });
 
   it('tells those taking part of a comment, not its author nor those who said no; the unseen count follows', async () => {
     const ada = await makeUser(server);
-    const [bob, cy, dee] = [await makeUser(server, { first_name: 'Bob', last_name: 'B' }), await makeUser(server), await makeUser(server)];
+    const [bob, cy, dee] = [
+      await makeUser(server, { first_name: 'Bob', last_name: 'B' }),
+      await makeUser(server),
+      await makeUser(server),
+    ];
     await makeFriends(server, ada, bob, cy, dee);
     const { id } = await savePlan(server, ada, { share_type: 'AF' });
     await postAs(server, bob, '/api/mark_notifs_seen/');
@@ -375,19 +508,29 @@ describe('"Event" notifications', () => {
     await postAs(server, dee, '/api/set_rsvp_status/', { event_id: id, rsvp_status: 'M' });
     await postAs(server, bob, '/api/add_comment/', { parent_id: id, comment_text: 'Count me in' });
 
-    const unseen = async (user: typeof ada) => (await notifs(user)).filter((n) => !n.seen).map((n) => n.message);
+    const unseen = async (user: typeof ada) =>
+      (await notifs(user)).filter((n) => !n.seen).map((n) => n.message);
     expect(await unseen(ada)).toEqual(['Bob B commented on Picnic']);
-    expect(await unseen(dee)).toEqual(['Bob B commented on Picnic', `${ada.full_name} shared Picnic with you`]);
+    expect(await unseen(dee)).toEqual([
+      'Bob B commented on Picnic',
+      `${ada.full_name} shared Picnic with you`,
+    ]);
     expect(await unseen(cy)).toEqual([`${ada.full_name} shared Picnic with you`]);
     expect(await unseen(bob)).toEqual([]);
   });
 
   it('tells of a cancel; a delete takes the plan, its answers, comments and notifications away', async () => {
-    const [ada, bob] = [await makeUser(server, { first_name: 'Ada', last_name: 'L' }), await makeUser(server)];
+    const [ada, bob] = [
+      await makeUser(server, { first_name: 'Ada', last_name: 'L' }),
+      await makeUser(server),
+    ];
     await makeFriends(server, ada, bob);
     const { id, url } = await savePlan(server, ada, { share_type: 'AF' });
     await postAs(server, ada, '/api/cancel_event/', { event: { ...planBody(), id } });
-    expect((await notifs(bob)).map((n) => n.message)).toEqual(['Ada L cancelled Picnic', 'Ada L shared Picnic with you']);
+    expect((await notifs(bob)).map((n) => n.message)).toEqual([
+      'Ada L cancelled Picnic',
+      'Ada L shared Picnic with you',
+    ]);
     expect((await getAs(server, bob, `/api/event/${id}`)).json().event_details[0].status).toBe('CAN');
 
     await postAs(server, bob, '/api/add_comment/', { parent_id: id, comment_text: 'Shame' });

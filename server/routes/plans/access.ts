@@ -77,7 +77,9 @@ export async function visiblePlan(app: FastifyInstance, userId: number, planId: 
 export type TimeRange = { upcoming: string } | { past: string };
 
 function inRange(eb: ExpressionBuilder<Database, 'plans'>, range: TimeRange) {
-  return 'upcoming' in range ? eb('plans.ends_at', '>=', range.upcoming) : eb('plans.ends_at', '<', range.past);
+  return 'upcoming' in range
+    ? eb('plans.ends_at', '>=', range.upcoming)
+    : eb('plans.ends_at', '<', range.past);
 }
 
 /**

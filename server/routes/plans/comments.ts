@@ -39,7 +39,14 @@ async function participants(app: FastifyInstance, seen: SeenPlan, authorId: numb
   ids.delete(authorId);
   const told: number[] = [];
   for (const id of ids) {
-    if (seen.row ? await maySee(app, id, seen.row) : await visiblePlan(app, id, planId).then(() => true, () => false)) {
+    if (
+      seen.row
+        ? await maySee(app, id, seen.row)
+        : await visiblePlan(app, id, planId).then(
+            () => true,
+            () => false,
+          )
+    ) {
       told.push(id);
     }
   }
@@ -94,7 +101,12 @@ const commentRoutes: FastifyPluginAsync = async (app) => {
       // The server's clock orders comments, whatever the phone's says.
       const row = await app.db
         .insertInto('plan_comments')
-        .values({ plan_id: seen.record.id, user_id: userId, comment_text: text, created_dt: isoAt(app.clock) })
+        .values({
+          plan_id: seen.record.id,
+          user_id: userId,
+          comment_text: text,
+          created_dt: isoAt(app.clock),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       const told = await participants(app, seen, userId);

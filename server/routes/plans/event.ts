@@ -40,16 +40,27 @@ async function responses(app: FastifyInstance, userId: number, seen: SeenPlan): 
     .select(['users.id', 'users.first_name', 'users.last_name', 'user_plans.rsvp_status']);
   switch (plan.share_type) {
     case 'SF':
-      query = query.where('users.id', 'in', db.selectFrom('plan_invitees').select('user_id').where('plan_id', '=', plan.id));
+      query = query.where(
+        'users.id',
+        'in',
+        db.selectFrom('plan_invitees').select('user_id').where('plan_id', '=', plan.id),
+      );
       break;
     case 'AF':
-      query = query.where('users.id', 'in', db.selectFrom('friendships').select('friend_id').where('user_id', '=', plan.created_by));
+      query = query.where(
+        'users.id',
+        'in',
+        db.selectFrom('friendships').select('friend_id').where('user_id', '=', plan.created_by),
+      );
       break;
     case 'GR':
       query = query.where(
         'users.id',
         'in',
-        db.selectFrom('group_members').select('user_id').where('group_id', '=', plan.group_id ?? 0),
+        db
+          .selectFrom('group_members')
+          .select('user_id')
+          .where('group_id', '=', plan.group_id ?? 0),
       );
       break;
     case 'PG':
@@ -61,7 +72,12 @@ async function responses(app: FastifyInstance, userId: number, seen: SeenPlan): 
   if ((plan.share_type === 'SF' || plan.share_type === 'AF') && plan.created_by !== userId) {
     query = query.where('users.id', '=', userId);
   }
-  const rows = await query.orderBy('users.first_name').orderBy('users.last_name').orderBy('users.id').limit(2000).execute();
+  const rows = await query
+    .orderBy('users.first_name')
+    .orderBy('users.last_name')
+    .orderBy('users.id')
+    .limit(2000)
+    .execute();
   return rows.map((row) => ({
     user__id: row.id,
     user__full_name: fullName(row),
@@ -111,7 +127,9 @@ const eventRoutes: FastifyPluginAsync = async (app) => {
       await app.db
         .insertInto('user_plans')
         .values({ plan_id: record.id, user_id: userId, rsvp_status, notif_id: null, updated_at })
-        .onConflict((conflict) => conflict.columns(['plan_id', 'user_id']).doUpdateSet({ rsvp_status, updated_at }))
+        .onConflict((conflict) =>
+          conflict.columns(['plan_id', 'user_id']).doUpdateSet({ rsvp_status, updated_at }),
+        )
         .execute();
       return { status: 'success' };
     },

@@ -28,7 +28,10 @@ function wallTime(moment: string, zoneOf?: string): WallTime | null {
   const sign = shownOffset.startsWith('-') ? -1 : 1;
   const digits = shownOffset.slice(1).replace(':', '');
   const minutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
-  return { wall: new Date(time + minutes * 60_000), zone: `UTC${shownOffset.slice(0, 3)}:${digits.slice(2, 4)}` };
+  return {
+    wall: new Date(time + minutes * 60_000),
+    zone: `UTC${shownOffset.slice(0, 3)}:${digits.slice(2, 4)}`,
+  };
 }
 
 const dayFormat = new Intl.DateTimeFormat('en-US', {
@@ -64,7 +67,10 @@ const linkPageRoutes: FastifyPluginAsync = async (app) => {
     if (!plan) {
       return sendPage(reply, 404, 'Plan not found', '<p>This plan is no longer available.</p>');
     }
-    const creator = fullName({ first_name: plan.creator_first_name ?? '', last_name: plan.creator_last_name ?? '' });
+    const creator = fullName({
+      first_name: plan.creator_first_name ?? '',
+      last_name: plan.creator_last_name ?? '',
+    });
     const parts = [
       plan.status === 'CAN' ? '<p class="error"><strong>This plan has been cancelled.</strong></p>' : '',
       `<p><strong>When:</strong> ${escapeHtml(timeText(plan.start_date, plan.end_date))}</p>`,

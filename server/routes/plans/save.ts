@@ -10,13 +10,7 @@ import { fullName } from '../../users';
 import { isMember, planById, shareAudience, visiblePlan } from './access';
 import { planCalendars } from './calendar-seam';
 import { planUrl, type PlanRow } from './records';
-import {
-  cancelBodySchema,
-  deleteBodySchema,
-  reminderCode,
-  saveBodySchema,
-  type PlanInput,
-} from './schemas';
+import { cancelBodySchema, deleteBodySchema, reminderCode, saveBodySchema, type PlanInput } from './schemas';
 
 // Saving a plan (create and edit), cancelling and deleting it. A refusal the form shows to the user
 // is a success reply with `status` "error" and `error_msg`; bad input is a 400 naming the field.
@@ -82,14 +76,16 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
       const ends_at = end_date ? readMoment(end_date, 'event/end_date') : starts_at;
       if (ends_at < starts_at) return refusal('Event end time needs to be after start time');
       const reminder = reminderCode(input.reminder_hrs);
-      if (reminder === undefined) throw badRequest('event/reminder_hrs is not a reminder choice', 'event/reminder_hrs');
+      if (reminder === undefined)
+        throw badRequest('event/reminder_hrs is not a reminder choice', 'event/reminder_hrs');
 
       // The plan being edited: the creator's alone.
       let existing: PlanRow | null = null;
       if (input.id !== undefined) {
         existing = (await visiblePlan(app, userId, input.id)).row;
         if (!existing) throw notFound();
-        if (existing.created_by !== userId) return refusal('Only the person who made this plan can change it');
+        if (existing.created_by !== userId)
+          return refusal('Only the person who made this plan can change it');
       }
 
       // Whom it is shared with, checked against what the user may share with.
@@ -99,7 +95,8 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
       switch (input.share_type) {
         case 'SF': {
           invitees = [...new Set(input.friends_shared_with ?? [])].filter((id) => id !== userId);
-          if (invitees.length === 0) return refusal('Please choose at least one friend to share this plan with');
+          if (invitees.length === 0)
+            return refusal('Please choose at least one friend to share this plan with');
           const allowed = new Set(
             (
               await app.db
@@ -119,7 +116,8 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
               .execute();
             for (const row of invited) allowed.add(row.id);
           }
-          if (invitees.some((id) => !allowed.has(id))) return refusal('You can only share a plan with your friends');
+          if (invitees.some((id) => !allowed.has(id)))
+            return refusal('You can only share a plan with your friends');
           break;
         }
         case 'GR':
@@ -206,7 +204,11 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
           await notifyUsers(app, fresh, { message, object_type: 'Event', object_id: plan.id });
         }
         if (plan.share_type === 'PG' && plan.page_id !== null && existing?.page_id !== plan.page_id) {
-          await planCalendars.planAdded(app, plan.page_id, { id: plan.id, title: plan.title, created_by: userId });
+          await planCalendars.planAdded(app, plan.page_id, {
+            id: plan.id,
+            title: plan.title,
+            created_by: userId,
+          });
         }
       }
       return { status: 'success', event_id: saved.planId, event_url: planUrl(app, saved.linkKey) };
@@ -220,7 +222,8 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
       const userId = userOf(request).id;
       const { row } = await visiblePlan(app, userId, request.body.event.id);
       if (!row) throw notFound();
-      if (row.created_by !== userId) throw new HttpError(403, 'Only the person who made this plan can cancel it');
+      if (row.created_by !== userId)
+        throw new HttpError(403, 'Only the person who made this plan can cancel it');
       if (row.status !== 'CAN') {
         await app.db
           .updateTable('plans')
@@ -247,7 +250,8 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
       const userId = userOf(request).id;
       const { row } = await visiblePlan(app, userId, request.body.event_id);
       if (!row) throw notFound();
-      if (row.created_by !== userId) throw new HttpError(403, 'Only the person who made this plan can delete it');
+      if (row.created_by !== userId)
+        throw new HttpError(403, 'Only the person who made this plan can delete it');
       await app.db.transaction().execute(async (trx) => {
         await trx.deleteFrom('plan_comments').where('plan_id', '=', row.id).execute();
         await trx.deleteFrom('user_plans').where('plan_id', '=', row.id).execute();

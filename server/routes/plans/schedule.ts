@@ -48,7 +48,12 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
           .execute();
         if (!upcoming) rows.reverse();
         events = await planRecords(app, rows);
-        if (upcoming) events = withBirthdays(events, await upcomingBirthdays(app, userId), rows.length === SCHEDULE_LIMIT);
+        if (upcoming)
+          events = withBirthdays(
+            events,
+            await upcomingBirthdays(app, userId),
+            rows.length === SCHEDULE_LIMIT,
+          );
       } else {
         const calendarIds =
           cal_view === 'CIT'
@@ -84,7 +89,9 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
 
 /** Sort key of a record: its start, a birthday's day read as UTC midnight. */
 function startKey(plan: PlanRecord): string {
-  const time = Date.parse(/(Z|[+-]\d{2}:?\d{2})$/.test(plan.start_date) ? plan.start_date : `${plan.start_date}Z`);
+  const time = Date.parse(
+    /(Z|[+-]\d{2}:?\d{2})$/.test(plan.start_date) ? plan.start_date : `${plan.start_date}Z`,
+  );
   return new Date(time).toISOString();
 }
 

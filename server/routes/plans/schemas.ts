@@ -47,7 +47,13 @@ export const planInputSchema = {
     type: { type: 'string', enum: ['EVT', 'TPL', 'TOD'] },
     tentative: { type: ['boolean', 'null'] },
     start_date: { type: 'string', pattern: MOMENT_PATTERN },
-    end_date: { anyOf: [{ type: 'string', pattern: MOMENT_PATTERN }, { type: 'string', maxLength: 0 }, { type: 'null' }] },
+    end_date: {
+      anyOf: [
+        { type: 'string', pattern: MOMENT_PATTERN },
+        { type: 'string', maxLength: 0 },
+        { type: 'null' },
+      ],
+    },
     location: { type: ['string', 'null'], maxLength: 500 },
     details: { type: ['string', 'null'], maxLength: 10000 },
     share_type: { type: 'string', enum: SHARE_TYPES },
