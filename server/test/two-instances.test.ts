@@ -15,7 +15,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
 
   beforeAll(async () => {
     await sql`create schema ${sql.id(schema)}`.execute(admin!);
-    const env = { DATABASE_URL: TEST_DATABASE_URL!, DATABASE_SCHEMA: schema };
+    const env = { DATABASE_URL: TEST_DATABASE_URL!, DATABASE_SCHEMA: schema, SIGN_IN_RATE_LIMIT: '3' };
     // Both start at once, so both run the migrations at once.
     [one, two] = await Promise.all([startServerProcess(8314, env), startServerProcess(8315, env)]);
   }, 60_000);
@@ -62,5 +62,18 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
     });
     expect(profile.status).toBe(200);
     expect(await profile.json()).toMatchObject({ id: signUp.user_id, phone_intl: '+15557654321' });
+  });
+
+  it('counts the sign-in rate limit over both', async () => {
+    const statuses = [];
+    for (const server of [one, two, one, two]) {
+      const reply = await fetch(`${server.url}/login/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email: 'nobody@example.com', password: 'whatever' }),
+      });
+      statuses.push(reply.status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 429]);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { renewTokenIfOld, requireUser, userOf } from '../../auth';
 import { isoAt } from '../../clock';
 import { visiblePlanIds } from './access';
+import { calendarPlanList } from './calendar-plans';
 import { upcomingBirthdays } from './birthdays';
 import { planCalendars } from './calendar-seam';
 import { planRecords, selectPlans, type PlanRecord } from './records';
@@ -61,19 +62,7 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
               ? await planCalendars.cityCalendarIds(app, userId, my_city)
               : []
             : [Number(cal_view.slice('page_'.length))];
-        const rows =
-          calendarIds.length === 0
-            ? []
-            : await selectPlans(app.db, { details: false })
-                .where('plans.page_id', 'in', calendarIds)
-                .where('plans.share_type', '=', 'PG')
-                .where('plans.ends_at', '>=', now)
-                .where('plans.status', '!=', 'CAN')
-                .orderBy('plans.starts_at')
-                .orderBy('plans.id')
-                .limit(SCHEDULE_LIMIT)
-                .execute();
-        events = await planRecords(app, rows);
+        events = await calendarPlanList(app, calendarIds);
       }
 
       const user_pages = await planCalendars.userPages(app, userId);
