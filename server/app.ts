@@ -16,6 +16,7 @@ import { databaseRateLimitStore } from './rate-limit-store';
 import accountRoutes from './routes/account';
 import calendarRoutes from './routes/calendars';
 import notificationRoutes from './routes/notifications';
+import planRoutes from './routes/plans';
 import resetPageRoutes from './routes/reset-page';
 import searchRoutes from './routes/search';
 import signInRoutes from './routes/sign-in';
@@ -106,6 +107,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(planRoutes);
   await app.register(searchRoutes);
   await app.register(calendarRoutes);
   await app.register(accountRoutes);
