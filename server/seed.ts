@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { seedAccount } from './account-seed';
 import { buildApp } from './app';
 import { isoAt, MINUTE } from './clock';
 import { openDatabase } from './db/connect';
@@ -7,6 +8,7 @@ import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
 import { seedFriendsGroups } from './seed-friends-groups';
+import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
 // npm run seed: a demo set in the database that `npm start` uses (DATABASE_URL or the SQLite
@@ -29,7 +31,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedFriendsGroups];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans, seedAccount, seedFriendsGroups];
 
 const PEOPLE = {
   ada: {
