@@ -90,7 +90,7 @@ test('a search lists users, groups and calendars, and a calendar opens on the se
   await search.locator('.groups ion-row').nth(1).click();
   const details = shown(searchTab(page), 'page-page-details');
   await expect(details.locator('.name')).toHaveText('Anniversary Concerts');
-  await expect(details.getByRole('button', { name: 'Subscribe' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Subscribe', exact: true })).toBeVisible();
   await expect(details.locator('plan-row')).toHaveCount(2);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await snap(page, 'page-details', info.project.name);
