@@ -64,6 +64,7 @@ test.beforeEach(async ({ page }) => {
 test('a search lists users, groups and calendars, and a calendar opens on the search tab', async ({
   page,
 }, info) => {
+  test.slow(); // a long walk across four pages, with an accessibility check on each
   const server = await fakeServer(page, {
     '/api/search/': { json: FOUND },
     '/api/page/12/': { json: { page: CALENDAR, events: PLANS, subscribed: false } },

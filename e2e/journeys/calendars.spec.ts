@@ -15,6 +15,7 @@ test('a search finds a user and a calendar, and each opens on the search tab', a
   page,
   request,
 }, info) => {
+  test.slow(); // two sign-ups, then four pages
   const unique = Date.now().toString(36).slice(-5);
   const me = await signUpUser(request, 'Kim', 'Park');
   const other = await signUpUser(request, `Quill${unique}`, 'Found');
