@@ -7,6 +7,7 @@ import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
 import { seedCalendars } from './seed-calendars';
+import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
 // npm run seed: a demo set in the database that `npm start` uses (DATABASE_URL or the SQLite
@@ -29,7 +30,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedCalendars];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedCalendars, seedPlans];
 
 const PEOPLE = {
   ada: {
