@@ -334,6 +334,8 @@ async function benchmark(kind: string, open: () => Promise<BenchDatabase>): Prom
       if (total > CIRCLE_PLANS) {
         await insertPlans(db, otherPlans(random, total - CIRCLE_PLANS, otherGroups), CIRCLE_PLANS + 1);
       }
+      // Fresh statistics, as a database that has lived a while has them (PostgreSQL's autovacuum).
+      await sql`analyze`.execute(db);
       const app = await buildApp({ db, publicUrl: 'http://127.0.0.1', log: false });
       const tokens: string[] = [];
       for (let u = 1; u <= CIRCLES * CIRCLE_SIZE; u++) tokens.push(await issueToken(app, u));
