@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { seedAccount } from './account-seed';
 import { buildApp } from './app';
 import { isoAt, MINUTE } from './clock';
 import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
+import { seedCalendars } from './seed-calendars';
 import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
@@ -29,7 +31,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedCalendars, seedPlans, seedAccount];
 
 const PEOPLE = {
   ada: {
