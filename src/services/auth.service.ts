@@ -12,7 +12,7 @@ import { FormHeaders, formBody } from '../shared/form-body';
 import { Notif, toNotif } from '../shared/notif';
 import { pathSegment, queryString } from '../shared/path';
 import { listAt, readReply } from '../shared/replies';
-import { RequestFailure, logFailure } from '../shared/request-failure';
+import { RequestFailure, ignoreFailure } from '../shared/request-failure';
 import { User, isSet } from '../shared/user';
 import { URLService } from './url.service';
 
@@ -251,7 +251,7 @@ export class AuthService {
   markNotifsSeen(): void {
     this.httpPostAuth(this.URLServ.getURL('/api/mark_notifs_seen/'), null).subscribe({
       next: () => this.resetNotifCount(),
-      error: (error: unknown) => logFailure('Marking notifications seen', error),
+      error: ignoreFailure('Marking notifications seen'),
     });
   }
 
@@ -274,7 +274,7 @@ export class AuthService {
     const body = { registration_id: message.registrationId, platform };
     this.httpPostAuth(this.URLServ.getURL('/api/set_device_registration/'), body).subscribe({
       next: () => console.info('Device registered for push'),
-      error: (error: unknown) => logFailure('Device registration', error),
+      error: ignoreFailure('Device registration'),
     });
   }
 

@@ -10,6 +10,7 @@ import {
 } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { Notif } from '../../shared/notif';
+import { ignoreFailure } from '../../shared/request-failure';
 import { GroupPage } from '../group/group';
 import { PlanPage } from '../plan/plan';
 import { PublicEventPage } from '../public-event/public-event';
@@ -39,9 +40,13 @@ export class NotifsPage {
   has_notifs = false;
 
   ionViewWillEnter(): void {
-    this.auth.getNotifications().subscribe((notifs) => {
-      this.has_notifs = notifs.length > 0;
-      this.notifs = notifs;
+    // On failure the page keeps what it showed.
+    this.auth.getNotifications().subscribe({
+      next: (notifs) => {
+        this.has_notifs = notifs.length > 0;
+        this.notifs = notifs;
+      },
+      error: ignoreFailure('Loading notifications'),
     });
     this.auth.markNotifsSeen();
   }
