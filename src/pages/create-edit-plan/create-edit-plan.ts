@@ -9,4 +9,5 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
 })
 export class CreateEditPlanPage {
   readonly action = input<unknown>();
+  readonly plan = input<unknown>();
 }
