@@ -17,6 +17,7 @@ step() {
 
 step format npx prettier --check .
 step lint npx ng lint
+step types npx tsc --noEmit -p tsconfig.spec.json
 step "server types" npx tsc -p tsconfig.server-test.json
 # The scripts' own static server stops with them and leaves no process or port behind.
 step tools node --test scripts/

@@ -127,19 +127,7 @@ export class AuthService {
     return this.postSignIn('/login/', [
       ['email', credentials.email],
       ['password', credentials.password],
-    ]).pipe(
-      tap((reply) => {
-        if (!readReply('signIn', reply).ok) return;
-        this.currentUser = {
-          id: reply.user_id ?? null,
-          token: reply.token ?? null,
-          full_name: reply.full_name ?? null,
-        };
-        this.write('user_id', reply.user_id);
-        this.write('token', reply.token);
-        this.write('full_name', reply.full_name);
-      }),
-    );
+    ]).pipe(tap((reply) => this.acceptSignIn(reply, ['user_id', 'token', 'full_name'])));
   }
 
   /** Phone sign-up. Strips the caller's `phone_number_local` to its digits, whatever follows. */
@@ -174,19 +162,18 @@ export class AuthService {
     return this.postSignIn('/api/verify_phone_code/', [
       ['verif_code', verif_code],
       ['user_id', user_id],
-    ]).pipe(
-      tap((reply) => {
-        if (!readReply('signIn', reply).ok) return;
-        this.currentUser = {
-          id: reply.user_id ?? null,
-          token: reply.token ?? null,
-          full_name: reply.full_name ?? null,
-        };
-        this.write('full_name', reply.full_name);
-        this.write('user_id', reply.user_id);
-        this.write('token', reply.token);
-      }),
-    );
+    ]).pipe(tap((reply) => this.acceptSignIn(reply, ['full_name', 'user_id', 'token'])));
+  }
+
+  /** An accepted log-in or code: the user is held at once, then stored, each in its own order of keys. */
+  private acceptSignIn(reply: AuthReply, order: readonly ('user_id' | 'token' | 'full_name')[]): void {
+    if (!readReply('signIn', reply).ok) return;
+    this.currentUser = {
+      id: reply.user_id ?? null,
+      token: reply.token ?? null,
+      full_name: reply.full_name ?? null,
+    };
+    for (const key of order) this.write(key, reply[key]);
   }
 
   private acceptSignUp(reply: AuthReply): void {

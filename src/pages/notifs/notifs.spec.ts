@@ -1,6 +1,5 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
 import { config } from 'rxjs';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
@@ -11,6 +10,7 @@ import { PublicEventPage } from '../public-event/public-event';
 import { UserProfilePage } from '../user-profile/user-profile';
 import { NotifsPage } from './notifs';
 import { provideServicesForTest } from '../../services/testing/provide-services';
+import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
 
 const EMPTY_TEXT = 'You do not have any new notifications.';
 
@@ -32,13 +32,13 @@ describe('NotifsPage', () => {
   let http: HttpTestingController;
   let auth: AuthService;
   let fakes: PlatformFakes;
-  const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  let nav: FakeNav;
 
   beforeEach(() => {
-    nav.push.mockClear();
+    nav = createFakeNav(NotifsPage);
     fakes = createPlatformFakes();
     TestBed.configureTestingModule({
-      providers: [provideServicesForTest(fakes), { provide: IonNav, useValue: nav }],
+      providers: [provideServicesForTest(fakes), provideFakeNav(nav)],
     });
     auth = TestBed.inject(AuthService);
     auth.currentUser = { id: 7, token: 'tok', full_name: 'Ann' };
