@@ -47,7 +47,13 @@ export class ListUsersPage implements OnInit {
   protected title = '';
   protected showAnswers = false;
   current_user: User | null = null;
-  readonly rsvp_statuses: LabelTable = RsvpLabels;
+  readonly rsvp_statuses: LabelTable;
+
+  constructor() {
+    // Set here rather than as the field's initial value, which the unit tests' module transform
+    // would leave unresolved for an imported name.
+    this.rsvp_statuses = RsvpLabels;
+  }
 
   ngOnInit(): void {
     const list = this.user_list();

@@ -139,7 +139,7 @@ export class PlanPage implements OnInit {
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly content = viewChild(IonContent);
 
-  readonly event_id = input<Id>();
+  readonly event_id = input<Id | null>();
 
   plan: ShownPlan = placeholderPlan();
   userplan: UserPlan = { reminder_hrs: null, notif_id: 1, rsvp_status: '' };
@@ -157,8 +157,14 @@ export class PlanPage implements OnInit {
   protected readonly rsvpChoices = RSVP_CHOICES;
   protected readonly reminderChoices = PLAN_REMINDER_CHOICES;
   protected readonly icons = { arrowDown, arrowUp, shareOutline };
-  protected readonly ShareType = ShareType;
-  protected readonly PlanType = PlanType;
+  // Class fields must not be set to an imported name: the unit tests' module transform leaves such
+  // a field's value unresolved. Getters read the code tables instead.
+  protected get ShareType(): typeof ShareType {
+    return ShareType;
+  }
+  protected get PlanType(): typeof PlanType {
+    return PlanType;
+  }
 
   ngOnInit(): void {
     this.userplan = { reminder_hrs: null, notif_id: 1, rsvp_status: '' };

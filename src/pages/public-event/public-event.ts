@@ -98,7 +98,7 @@ export class PublicEventPage implements OnInit {
   private readonly shareSheet = inject(ShareAdapter);
   private readonly keyboard = inject(KeyboardAdapter);
 
-  readonly event_id = input<Id>();
+  readonly event_id = input<Id | null>();
 
   event: ShownEvent = placeholderEvent();
   userplan: UserPlan = { reminder_hrs: null, notif_id: null, rsvp_status: '' };
