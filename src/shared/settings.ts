@@ -8,3 +8,6 @@ export const APP_DOWNLOAD_URL = 'https://kelvora.app/download';
 
 /** A Google Maps search; the percent-encoded place is appended to it. */
 export const GOOGLE_MAPS_SEARCH_API = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** Where users write for support and feedback, shown at the foot of the account menu. */
+export const SUPPORT_EMAIL = 'support@kelvora.app';
