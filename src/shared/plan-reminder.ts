@@ -1,6 +1,12 @@
 import { readDate } from './date-labels';
 import { isSet } from './user';
 
+/** A reminder choice of the plan page and the public event page: hours before the start, or "none". */
+export interface ReminderChoice {
+  value: string;
+  label: string;
+}
+
 /** The LED colour and timing of every plan reminder. */
 export const REMINDER_LED = Object.freeze({ color: '#FF00FF', on: 500, off: 500 });
 

@@ -9,19 +9,19 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
+  IonSelect,
+  IonSelectOption,
   IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { arrowDown, arrowUp, caretDownSharp, shareOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, shareOutline } from 'ionicons/icons';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { LocalNotificationsAdapter } from '../../platform/local-notifications';
 import { ShareAdapter } from '../../platform/share';
 import { AuthService } from '../../services/auth.service';
 import { URLService } from '../../services/url.service';
 import { BackButton } from '../../shared/back-button';
-import { ChoiceAlert, ChoiceOption, choiceLabel } from '../../shared/choice-alert';
 import { dateTimeLabel, isToday, readDate, timeLabel } from '../../shared/date-labels';
 import { DetailsHtmlPipe } from '../../shared/details-html.pipe';
 import {
@@ -39,6 +39,7 @@ import { Plan, PlanStatus, PlanType, ReminderHours, ShareType, planEnd, planStar
 import { CommentOrder, PlanComment, commentsAsc, commentsDesc, toComment } from '../../shared/plan-comment';
 import {
   REMINDER_LED,
+  ReminderChoice,
   drawNotifId,
   holdsNotifId,
   reminderPhrase,
@@ -63,14 +64,14 @@ export type ShownPlan = Plan & {
 };
 
 /** The answers offered in "Going?". */
-export const RSVP_CHOICES: readonly ChoiceOption[] = [
+export const RSVP_CHOICES: readonly ReminderChoice[] = [
   { value: RsvpStatus.Going, label: 'Yes' },
   { value: RsvpStatus.NotGoing, label: 'No' },
   { value: RsvpStatus.Maybe, label: 'Maybe' },
 ];
 
 /** The reminders offered in "My Reminder:". */
-export const PLAN_REMINDER_CHOICES: readonly ChoiceOption[] = [
+export const PLAN_REMINDER_CHOICES: readonly ReminderChoice[] = [
   { value: 'none', label: 'None' },
   { value: '0.5', label: '30 mins before' },
   { value: '1', label: '1 hr before' },
@@ -119,7 +120,8 @@ function placeholderPlan(): ShownPlan {
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
+    IonSelect,
+    IonSelectOption,
     IonIcon,
     IonFooter,
     IonTextarea,
@@ -135,7 +137,6 @@ export class PlanPage implements OnInit {
   private readonly localNotifs = inject(LocalNotificationsAdapter);
   private readonly shareSheet = inject(ShareAdapter);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly choiceAlert = inject(ChoiceAlert);
   private readonly content = viewChild(IonContent);
 
   readonly event_id = input<Id | null>();
@@ -153,7 +154,9 @@ export class PlanPage implements OnInit {
   last_cmt_date: Date | null = null;
   new_comment = '';
 
-  protected readonly icons = { arrowDown, arrowUp, caretDownSharp, shareOutline };
+  protected readonly rsvpChoices = RSVP_CHOICES;
+  protected readonly reminderChoices = PLAN_REMINDER_CHOICES;
+  protected readonly icons = { arrowDown, arrowUp, shareOutline };
   // Class fields must not be set to an imported name: the unit tests' module transform leaves such
   // a field's value unresolved. Getters read the code tables instead.
   protected get ShareType(): typeof ShareType {
@@ -240,31 +243,16 @@ export class PlanPage implements OnInit {
 
   // ---- Answer and reminder ----
 
-  protected get rsvpLabel(): string {
-    return choiceLabel(RSVP_CHOICES, this.userplan.rsvp_status);
-  }
-
-  protected get reminderLabel(): string {
-    return choiceLabel(PLAN_REMINDER_CHOICES, this.userplan.reminder_hrs);
-  }
-
-  /** "Going?": a new answer is stored and sent; the one already held, or none, changes nothing. */
-  async chooseRsvp(): Promise<void> {
-    const code = await this.choiceAlert.choose('Going?', RSVP_CHOICES, this.userplan.rsvp_status);
-    if (code === undefined || code === this.userplan.rsvp_status) return;
+  protected rsvpChosen(event: Event): void {
+    const code = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    if (typeof code !== 'string') return;
     this.userplan.rsvp_status = code;
     this.setUserPlanStatus();
   }
 
-  /** "My Reminder:": a new choice is stored and set; the one already held, or none, changes nothing. */
-  async chooseReminder(): Promise<void> {
-    const code = await this.choiceAlert.choose(
-      'My Reminder:',
-      PLAN_REMINDER_CHOICES,
-      this.userplan.reminder_hrs,
-    );
-    if (code === undefined || code === this.userplan.reminder_hrs) return;
-    this.userplan.reminder_hrs = code;
+  protected reminderChosen(event: Event): void {
+    const code = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    this.userplan.reminder_hrs = typeof code === 'string' ? code : null;
     this.setReminder();
   }
 

@@ -8,18 +8,18 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNote,
+  IonSelect,
+  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { caretDownSharp, shareOutline } from 'ionicons/icons';
+import { shareOutline } from 'ionicons/icons';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { LocalNotificationsAdapter } from '../../platform/local-notifications';
 import { ShareAdapter } from '../../platform/share';
 import { AuthService } from '../../services/auth.service';
 import { URLService } from '../../services/url.service';
 import { BackButton } from '../../shared/back-button';
-import { ChoiceAlert, ChoiceOption, choiceLabel } from '../../shared/choice-alert';
 import { timeLabel } from '../../shared/date-labels';
 import {
   UserPlan,
@@ -32,6 +32,7 @@ import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { Plan, PlanType, planEnd, planStart } from '../../shared/plan';
 import {
   REMINDER_LED,
+  ReminderChoice,
   drawNotifId,
   holdsNotifId,
   reminderPhrase,
@@ -43,7 +44,7 @@ import { logFailure } from '../../shared/request-failure';
 import { Id } from '../../shared/user';
 
 /** The reminders offered for a public event: no half hour. */
-export const EVENT_REMINDER_CHOICES: readonly ChoiceOption[] = [
+export const EVENT_REMINDER_CHOICES: readonly ReminderChoice[] = [
   { value: 'none', label: 'None' },
   { value: '1', label: '1hr before' },
   { value: '2', label: '2hrs before' },
@@ -85,7 +86,8 @@ function placeholderEvent(): ShownEvent {
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
+    IonSelect,
+    IonSelectOption,
     ExternalLinksDirective,
   ],
 })
@@ -95,7 +97,6 @@ export class PublicEventPage implements OnInit {
   private readonly localNotifs = inject(LocalNotificationsAdapter);
   private readonly shareSheet = inject(ShareAdapter);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly choiceAlert = inject(ChoiceAlert);
 
   readonly event_id = input<Id | null>();
 
@@ -103,7 +104,8 @@ export class PublicEventPage implements OnInit {
   userplan: UserPlan = { reminder_hrs: null, notif_id: null, rsvp_status: '' };
   location_map_url = '';
 
-  protected readonly icons = { caretDownSharp, shareOutline };
+  protected readonly reminderChoices = EVENT_REMINDER_CHOICES;
+  protected readonly icons = { shareOutline };
 
   ngOnInit(): void {
     this.userplan = { reminder_hrs: null, notif_id: null, rsvp_status: '' };
@@ -143,20 +145,9 @@ export class PublicEventPage implements OnInit {
     this.shareSheet.share({ link: this.event.url }).catch((error: unknown) => logFailure('Share', error));
   }
 
-  /** A stored "0.5", which this page does not offer, shows nothing chosen. */
-  protected get reminderLabel(): string {
-    return choiceLabel(EVENT_REMINDER_CHOICES, this.userplan.reminder_hrs);
-  }
-
-  /** "My Reminder:": a new choice is stored and set; the one already held, or none, changes nothing. */
-  async chooseReminder(): Promise<void> {
-    const code = await this.choiceAlert.choose(
-      'My Reminder:',
-      EVENT_REMINDER_CHOICES,
-      this.userplan.reminder_hrs,
-    );
-    if (code === undefined || code === this.userplan.reminder_hrs) return;
-    this.userplan.reminder_hrs = code;
+  protected reminderChosen(event: Event): void {
+    const code = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    this.userplan.reminder_hrs = typeof code === 'string' ? code : null;
     this.setReminder();
   }
 
