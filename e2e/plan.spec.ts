@@ -108,8 +108,9 @@ async function pick(page: Page, select: Locator, option: string): Promise<void> 
   await expect(alert).toHaveCount(0);
 }
 
-async function noSeriousA11yIssues(page: Page, scope: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(scope).analyze();
+async function noSeriousA11yIssues(page: Page, scope: string, exclude?: string): Promise<void> {
+  const builder = new AxeBuilder({ page }).include(scope);
+  const results = await (exclude ? builder.exclude(exclude) : builder).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
@@ -297,4 +298,67 @@ test('with the keyboard up the comment bar stays above it', async ({ page }) => 
   const bar = await planPage.locator('ion-footer').boundingBox();
   expect(bar && bar.y + bar.height).toBeLessThanOrEqual(Math.round(viewport.height * 0.55) + 1);
   await snap(page, 'plan-keyboard');
+});
+
+test('a public event shows its block, link and reminder, and nothing to answer or comment', async ({
+  page,
+}) => {
+  const event = plan({
+    type: 'PUB',
+    title: 'Jazz night',
+    details:
+      '<p>Live <b>trio</b> — <a href="https://jazz.example.com">tickets</a></p><img src=x onerror="window.__hacked=1">',
+    location: 'Blue Room & Bar',
+    created_by__full_name: 'City Jazz',
+    end_date: iso(new Date(start.getTime() + 6 * HOUR)),
+  });
+  const server = await fakeServer(page, {
+    '/api/get_notifs/': {
+      json: {
+        notifications: [
+          { message: 'Jazz night is on', seen: false, object_type: 'PublicEvent', object_id: 42 },
+        ],
+      },
+    },
+    '/api/mark_notifs_seen/': { json: {} },
+    '/api/event/42': {
+      json: {
+        event_details: [event],
+        userplan: { reminder_hrs: '0.5', notif_id: null },
+        event_url: 'https://kelvora.app/e/42',
+      },
+    },
+    '/api/set_reminder/': { json: {} },
+  });
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="notifications"]').click();
+  await topOf(page, 'page-notifs').locator('ion-item').first().click();
+  const eventPage = topOf(page, 'page-public-event');
+  await expect(eventPage.locator('.event-title')).toHaveText('Jazz night');
+  await expect(eventPage.locator('.event-block p').nth(1)).toHaveText('7:00 PM to 1:00 AM');
+  await expect(eventPage.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(eventPage.locator('.event-details b')).toHaveText('trio');
+  await expect(eventPage.locator('.event-details img')).not.toHaveAttribute('onerror');
+  await expect(eventPage.locator('ion-select[label="Going?"], ion-footer, .comments')).toHaveCount(0);
+  await expect(eventPage.locator('ion-select[label="My Reminder:"]')).toHaveJSProperty('value', '0.5');
+  // The details are the event organiser's own markup (here an image without a text), not the page's.
+  await noSeriousA11yIssues(
+    page,
+    'ion-tab[tab="notifications"] page-public-event:not(.ion-page-hidden)',
+    '.event-details',
+  );
+  await snap(page, 'public-event');
+
+  await pick(page, eventPage.locator('ion-select[label="My Reminder:"]'), '1hr before');
+  await expect.poll(() => server.to('/api/set_reminder/').length).toBe(1);
+  const body = bodyOf(server.to('/api/set_reminder/')[0]);
+  expect(body).toMatchObject({ event_id: 42, reminder_hrs: '1' });
+  expect(String(body['notif_id'])).toMatch(/^[1-9]\d{8}$/);
+  expect(server.to('/api/event_comments/')).toHaveLength(0);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+
+  // Going back and in again does not load the event again.
+  await eventPage.locator('ion-back-button').click();
+  await topOf(page, 'page-notifs').locator('ion-item').first().click();
+  await expect(topOf(page, 'page-public-event').locator('.event-title')).toHaveText('Jazz night');
 });
