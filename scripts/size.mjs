@@ -1,42 +1,25 @@
 // Builds for production, starts the app in Chromium at a phone's size and weighs every JavaScript
 // and CSS file it loads while starting (raw, gzip and brotli), for a first start and for a start
 // with a stored sign-in.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { serveStatic } from './static-server.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const WWW = join(ROOT, 'www/browser');
-const PORT = 4399;
 const LIMIT_BROTLI = 200 * 1024;
 
 execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
 
-const server = spawn(
-  'npx',
-  ['sirv', WWW, '--single', '--host', '127.0.0.1', '--port', String(PORT), '--quiet'],
-  {
-    cwd: ROOT,
-    stdio: 'ignore',
-  },
-);
-await waitForServer(`http://127.0.0.1:${PORT}/`);
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const server = await serveStatic(WWW);
+let browser;
 let worst = 0;
 try {
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   for (const [label, signedIn] of [
     ['first start (sign-up page)', false],
     ['signed-in start (tab shell)', true],
@@ -59,9 +42,11 @@ try {
     console.log(pad('total', 32) + pad(kb(total.raw), 12) + pad(kb(total.gzip), 12) + kb(total.brotli));
   }
 } finally {
-  await browser.close();
-  server.kill();
+  await browser?.close();
+  // Fails the run when the server or its port outlives it.
+  await server.stop();
 }
+console.log(`\nstatic server stopped; port ${server.port} is free again`);
 console.log(`\nlargest start-up, brotli: ${kb(worst)} (limit ${kb(LIMIT_BROTLI)})`);
 process.exit(worst > LIMIT_BROTLI ? 1 : 0);
 
@@ -87,7 +72,7 @@ async function startUpFiles(signedIn) {
       };
     });
   }
-  await page.goto(`http://127.0.0.1:${PORT}/`, { waitUntil: 'networkidle' });
+  await page.goto(server.url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
   await context.close();
   return [...seen].sort();
@@ -101,31 +86,6 @@ function weigh(name) {
     gzip: gzipSync(data, { level: 9 }).length,
     brotli: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
   };
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`the static server did not start at ${url}`);
-}
-
-/** The same Chromium the browser tests use: CHROMIUM_PATH, `chromium` on PATH, /usr/bin/chromium. */
-function chromiumPath() {
-  let onPath;
-  try {
-    onPath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    onPath = undefined;
-  }
-  const found = [process.env.CHROMIUM_PATH, onPath, '/usr/bin/chromium'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium was not found: apt-get install -y chromium, or set CHROMIUM_PATH.');
-  return found;
 }
 
 function kb(bytes) {

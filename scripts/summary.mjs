@@ -1,7 +1,7 @@
 // Reads the two suites' JSON reports and prints one closing line per suite.
 import { existsSync, readFileSync } from 'node:fs';
 
-const [unitSeconds = '?', browserSeconds = '?'] = process.argv.slice(2);
+const [unitSeconds = '?', browserSeconds = '?', serverSeconds = '?'] = process.argv.slice(2);
 let failed = false;
 
 function read(path) {
@@ -16,6 +16,29 @@ if (unit) {
   if (bad > 0 || passed === 0) failed = true;
 } else {
   console.log('unit: 0 passed, 1 failed (no report)');
+  failed = true;
+}
+
+// The server suite: on SQLite always, on PostgreSQL too when CI gave a database.
+const serverRuns = [
+  ['sqlite', read('reports/server.json')],
+  ['postgresql', read('reports/server-postgresql.json')],
+].filter(([, report]) => report);
+if (serverRuns.length > 0) {
+  let passed = 0;
+  let bad = 0;
+  const parts = [];
+  for (const [name, report] of serverRuns) {
+    const runPassed = report.numPassedTests ?? 0;
+    const runBad = (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0);
+    passed += runPassed;
+    bad += runBad;
+    parts.push(`${name} ${runPassed}/${runPassed + runBad}`);
+    if (runBad > 0 || runPassed === 0) failed = true;
+  }
+  console.log(`server: ${passed} passed, ${bad} failed (${parts.join(', ')}; ${serverSeconds} s)`);
+} else {
+  console.log('server: 0 passed, 1 failed (no report)');
   failed = true;
 }
 

@@ -1,11 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * Ionic's start-up without its router glue: the app navigates with stacks alone, and Ionic's own
- * provider would bring in Angular's router and the modal and popover components with it.
+ * provider would bring in Angular's router. The modal and popover controllers are given here, as
+ * Ionic's provider gives them (the other controllers provide themselves).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -16,5 +18,7 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       initialize(config);
     }),
     AngularDelegate,
+    ModalController,
+    PopoverController,
   ]);
 }

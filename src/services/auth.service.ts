@@ -12,7 +12,7 @@ import { FormHeaders, formBody } from '../shared/form-body';
 import { Notif, toNotif } from '../shared/notif';
 import { pathSegment, queryString } from '../shared/path';
 import { listAt, readReply } from '../shared/replies';
-import { RequestFailure, logFailure } from '../shared/request-failure';
+import { RequestFailure, ignoreFailure } from '../shared/request-failure';
 import { User, isSet } from '../shared/user';
 import { URLService } from './url.service';
 
@@ -127,19 +127,7 @@ export class AuthService {
     return this.postSignIn('/login/', [
       ['email', credentials.email],
       ['password', credentials.password],
-    ]).pipe(
-      tap((reply) => {
-        if (!readReply('signIn', reply).ok) return;
-        this.currentUser = {
-          id: reply.user_id ?? null,
-          token: reply.token ?? null,
-          full_name: reply.full_name ?? null,
-        };
-        this.write('user_id', reply.user_id);
-        this.write('token', reply.token);
-        this.write('full_name', reply.full_name);
-      }),
-    );
+    ]).pipe(tap((reply) => this.acceptSignIn(reply, ['user_id', 'token', 'full_name'])));
   }
 
   /** Phone sign-up. Strips the caller's `phone_number_local` to its digits, whatever follows. */
@@ -174,19 +162,18 @@ export class AuthService {
     return this.postSignIn('/api/verify_phone_code/', [
       ['verif_code', verif_code],
       ['user_id', user_id],
-    ]).pipe(
-      tap((reply) => {
-        if (!readReply('signIn', reply).ok) return;
-        this.currentUser = {
-          id: reply.user_id ?? null,
-          token: reply.token ?? null,
-          full_name: reply.full_name ?? null,
-        };
-        this.write('full_name', reply.full_name);
-        this.write('user_id', reply.user_id);
-        this.write('token', reply.token);
-      }),
-    );
+    ]).pipe(tap((reply) => this.acceptSignIn(reply, ['full_name', 'user_id', 'token'])));
+  }
+
+  /** An accepted log-in or code: the user is held at once, then stored, each in its own order of keys. */
+  private acceptSignIn(reply: AuthReply, order: readonly ('user_id' | 'token' | 'full_name')[]): void {
+    if (!readReply('signIn', reply).ok) return;
+    this.currentUser = {
+      id: reply.user_id ?? null,
+      token: reply.token ?? null,
+      full_name: reply.full_name ?? null,
+    };
+    for (const key of order) this.write(key, reply[key]);
   }
 
   private acceptSignUp(reply: AuthReply): void {
@@ -251,7 +238,7 @@ export class AuthService {
   markNotifsSeen(): void {
     this.httpPostAuth(this.URLServ.getURL('/api/mark_notifs_seen/'), null).subscribe({
       next: () => this.resetNotifCount(),
-      error: (error: unknown) => logFailure('Marking notifications seen', error),
+      error: ignoreFailure('Marking notifications seen'),
     });
   }
 
@@ -274,7 +261,7 @@ export class AuthService {
     const body = { registration_id: message.registrationId, platform };
     this.httpPostAuth(this.URLServ.getURL('/api/set_device_registration/'), body).subscribe({
       next: () => console.info('Device registered for push'),
-      error: (error: unknown) => logFailure('Device registration', error),
+      error: ignoreFailure('Device registration'),
     });
   }
 

@@ -45,3 +45,11 @@ export function logFailure(context: string, error: unknown): void {
   else if (error instanceof Error) console.warn(`${context}: ${error.message}`);
   else console.warn(`${context}: failed`);
 }
+
+/**
+ * The failure callback of a request whose failure changes nothing: the log line is its only trace,
+ * and the failure does not reach the framework's error handler.
+ */
+export function ignoreFailure(context: string): (error: unknown) => void {
+  return (error) => logFailure(context, error);
+}

@@ -3,7 +3,7 @@ import { LoginPage } from './login';
 import { RegisterPage } from '../register/register';
 import { ResetPwdPage } from '../reset-pwd/reset-pwd';
 import { TabsPage } from '../tabs/tabs';
-import { SignInBed, addTabBar, createSignInPage } from './sign-in-test-bed';
+import { SignInBed, createSignInPage } from '../../shared/testing/sign-in-bed';
 
 describe('LoginPage', () => {
   let bed: SignInBed<LoginPage>;
@@ -79,9 +79,9 @@ describe('LoginPage', () => {
   });
 
   it('on each entry hides every tab bar and turns the accessory bar on', () => {
-    const bars = [addTabBar(), addTabBar()];
+    for (const shell of bed.shells) shell.setTabBarDisplay('');
     bed.page.ionViewWillEnter();
-    expect(bars.map((bar) => bar.style.display)).toEqual(['none', 'none']);
+    expect(bed.shells.map((shell) => shell.tabBarDisplay())).toEqual(['none', 'none']);
     expect(bed.fakes.keyboard.accessoryBar).toBe(true);
   });
 

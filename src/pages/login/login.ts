@@ -1,21 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonNav,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { KeyboardAdapter } from '../../platform/keyboard';
 import { AuthService } from '../../services/auth.service';
 import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { LoginCredentials } from '../../shared/auth-reply';
 import { EMAIL_PATTERN } from '../../shared/email-pattern';
 import { readReply } from '../../shared/replies';
-import { hideEveryTabBar } from '../../shared/tab-set';
+import { TabShells } from '../../shared/tab-set';
 import { RegisterPage } from '../register/register';
 import { ResetPwdPage } from '../reset-pwd/reset-pwd';
 import { TabsPage } from '../tabs/tabs';
@@ -29,10 +22,12 @@ const HIDDEN = { type: 'password', icon: 'eye-outline', label: 'Show password' }
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton, IonIcon],
+  providers: [PageNav],
 })
 export class LoginPage {
   private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
+  private readonly tabShells = inject(TabShells);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly alerts = inject(Alerts);
 
@@ -49,7 +44,7 @@ export class LoginPage {
   protected passwordToggleLabel: string = HIDDEN.label;
 
   ionViewWillEnter(): void {
-    hideEveryTabBar();
+    this.tabShells.hideEveryTabBar();
     this.keyboard.setAccessoryBar(true).catch(() => undefined);
   }
 

@@ -1,6 +1,6 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/standalone';
+import { config } from 'rxjs';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
 import { Notif } from '../../shared/notif';
@@ -10,6 +10,7 @@ import { PublicEventPage } from '../public-event/public-event';
 import { UserProfilePage } from '../user-profile/user-profile';
 import { NotifsPage } from './notifs';
 import { provideServicesForTest } from '../../services/testing/provide-services';
+import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fake-nav';
 
 const EMPTY_TEXT = 'You do not have any new notifications.';
 
@@ -31,13 +32,13 @@ describe('NotifsPage', () => {
   let http: HttpTestingController;
   let auth: AuthService;
   let fakes: PlatformFakes;
-  const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  let nav: FakeNav;
 
   beforeEach(() => {
-    nav.push.mockClear();
+    nav = createFakeNav(NotifsPage);
     fakes = createPlatformFakes();
     TestBed.configureTestingModule({
-      providers: [provideServicesForTest(fakes), { provide: IonNav, useValue: nav }],
+      providers: [provideServicesForTest(fakes), provideFakeNav(nav)],
     });
     auth = TestBed.inject(AuthService);
     auth.currentUser = { id: 7, token: 'tok', full_name: 'Ann' };
@@ -49,6 +50,7 @@ describe('NotifsPage', () => {
   afterEach(() => {
     http.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const labels = (): HTMLElement[] =>
@@ -132,6 +134,34 @@ describe('NotifsPage', () => {
     fixture.detectChanges();
     expect(labels().map((l) => rowText(l))).toEqual(['kept']);
     expect(page.has_notifs).toBe(true);
+  });
+
+  describe('a failed list load is quiet', () => {
+    it.each([
+      ['an HTTP error', (req: TestRequest) => req.flush('down', { status: 500, statusText: 'Error' })],
+      ['no answer', (req: TestRequest) => req.error(new ProgressEvent('error'))],
+      ['an aborted request', (req: TestRequest) => req.error(new ProgressEvent('abort'))],
+    ])('after %s only a warning with the status and address is logged', async (_case, fail) => {
+      const errors = vi.spyOn(console, 'error');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // A failure with no callback is thrown later from a timer, which the app's zone hands to
+      // Angular's error handler ("ERROR" in the console); rxjs lets a test catch it first.
+      const unhandled = vi.fn();
+      config.onUnhandledError = unhandled;
+      onTestFinished(() => {
+        config.onUnhandledError = null;
+      });
+      enter();
+      fail(http.expectOne('/api/get_notifs/'));
+      http.expectOne('/api/mark_notifs_seen/').flush({});
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      fixture.detectChanges();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(/^Loading notifications: HTTP \d+ \/api\/get_notifs\/$/);
+      expect(text()).toContain(EMPTY_TEXT);
+    });
   });
 
   it('re-entering within 20 s shows the held list with the same rows in bold, and marks seen again', () => {

@@ -1,16 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { KeyboardAdapter } from '../../platform/keyboard';
-import { AuthService } from '../../services/auth.service';
-import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { RegisterCredentials } from '../../shared/auth-reply';
 import { EMAIL_PATTERN } from '../../shared/email-pattern';
-import { readReply } from '../../shared/replies';
-import { hideEveryTabBar } from '../../shared/tab-set';
+import { TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { RegisterPage } from '../register/register';
-import { VerifyCodePage } from '../verify-code/verify-code';
+import { SignUp } from '../register/sign-up';
 
 /** Sign-up with an e-mail address and a name; the server then sends a code. */
 @Component({
@@ -18,12 +16,13 @@ import { VerifyCodePage } from '../verify-code/verify-code';
   templateUrl: 'reg-email.html',
   styleUrl: 'reg-email.scss',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  providers: [PageNav, SignUp],
 })
 export class RegEmailPage implements OnInit {
-  private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
+  private readonly tabShells = inject(TabShells);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly alerts = inject(Alerts);
+  private readonly signUp = inject(SignUp);
 
   // Read at render time: the unit-test bundle has been seen to leave a field copy of it unset.
   protected get emailPattern(): string {
@@ -43,25 +42,15 @@ export class RegEmailPage implements OnInit {
   submitted = false;
 
   ngOnInit(): void {
-    hideEveryTabBar();
+    this.tabShells.hideEveryTabBar();
     this.keyboard.setAccessoryBar(true).catch(() => undefined);
   }
 
   register(): void {
-    // A new sign-up starts signed out; the clearing is not waited for.
-    this.auth.logout().subscribe();
-    this.auth.register_email(this.registerCredentials).subscribe({
-      next: (reply) => {
-        const outcome = readReply('signIn', reply);
-        if (outcome.ok) {
-          this.submitted = true;
-          void this.navCtrl.setRoot(VerifyCodePage, { user_id: reply.user_id });
-        } else {
-          void this.alerts.oops(outcome.message ?? 'Error signing up');
-        }
-      },
-      error: () => void this.alerts.oops('Error signing up'),
-    });
+    this.signUp.submit(
+      (auth) => auth.register_email(this.registerCredentials),
+      () => (this.submitted = true),
+    );
   }
 
   goToRegPhonePage(): void {

@@ -1,16 +1,14 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { LoginPage } from '../login/login';
-import { SignInBed, addTabBar, createSignInPage } from '../login/sign-in-test-bed';
+import { SignInBed, createSignInPage } from '../../shared/testing/sign-in-bed';
 import { RegEmailPage } from '../reg-email/reg-email';
 import { VerifyCodePage } from '../verify-code/verify-code';
 import { RegisterPage } from './register';
 
 describe('RegisterPage', () => {
   let bed: SignInBed<RegisterPage>;
-  let tabBar: HTMLElement;
 
   beforeEach(async () => {
-    tabBar = addTabBar();
     bed = await createSignInPage(RegisterPage);
   });
 
@@ -51,7 +49,7 @@ describe('RegisterPage', () => {
   });
 
   it('on init hides every tab bar and turns the accessory bar on', () => {
-    expect(tabBar.style.display).toBe('none');
+    expect(bed.shells.map((shell) => shell.tabBarDisplay())).toEqual(['none', 'none']);
     expect(bed.fakes.keyboard.accessoryBar).toBe(true);
   });
 

@@ -1,17 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { KeyboardAdapter } from '../../platform/keyboard';
-import { AuthService } from '../../services/auth.service';
-import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { RegisterCredentials } from '../../shared/auth-reply';
-import { readReply } from '../../shared/replies';
-import { hideEveryTabBar } from '../../shared/tab-set';
+import { TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { RegEmailPage } from '../reg-email/reg-email';
-import { VerifyCodePage } from '../verify-code/verify-code';
+import { SignUp } from './sign-up';
 
 /** A mask written as text: each "0" takes one digit, every other character is put in for the user. */
 function maskOf(template: string): MaskitoOptions {
@@ -28,12 +26,13 @@ const ionInputElement: MaskitoElementPredicate = (host) =>
   templateUrl: 'register.html',
   styleUrl: 'register.scss',
   imports: [FormsModule, MaskitoDirective, IonContent, IonList, IonItem, IonInput, IonButton],
+  providers: [PageNav, SignUp],
 })
 export class RegisterPage implements OnInit {
-  private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
+  private readonly tabShells = inject(TabShells);
   private readonly keyboard = inject(KeyboardAdapter);
-  private readonly alerts = inject(Alerts);
+  private readonly signUp = inject(SignUp);
 
   readonly registerCredentials: RegisterCredentials = {
     email: '',
@@ -49,21 +48,12 @@ export class RegisterPage implements OnInit {
   protected readonly maskElement = ionInputElement;
 
   ngOnInit(): void {
-    hideEveryTabBar();
+    this.tabShells.hideEveryTabBar();
     this.keyboard.setAccessoryBar(true).catch(() => undefined);
   }
 
   register(): void {
-    // A new sign-up starts signed out; the clearing is not waited for.
-    this.auth.logout().subscribe();
-    this.auth.register(this.registerCredentials).subscribe({
-      next: (reply) => {
-        const outcome = readReply('signIn', reply);
-        if (outcome.ok) void this.navCtrl.setRoot(VerifyCodePage, { user_id: reply.user_id });
-        else void this.alerts.oops(outcome.message ?? 'Error signing up');
-      },
-      error: () => void this.alerts.oops('Error signing up'),
-    });
+    this.signUp.submit((auth) => auth.register(this.registerCredentials));
   }
 
   goToRegEmailPage(): void {

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { LoginPage } from '../login/login';
-import { SignInBed, createSignInPage } from '../login/sign-in-test-bed';
+import { SignInBed, createSignInPage } from '../../shared/testing/sign-in-bed';
 import { NO_REPLY_TEXT, ResetPwdPage } from './reset-pwd';
 
 describe('ResetPwdPage', () => {

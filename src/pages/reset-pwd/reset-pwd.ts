@@ -8,12 +8,12 @@ import {
   IonInput,
   IonItem,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { URLService } from '../../services/url.service';
 import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { FormHeaders, formBody } from '../../shared/form-body';
 import { RequestFailure } from '../../shared/request-failure';
 import { LoginPage } from '../login/login';
@@ -27,11 +27,12 @@ export const NO_REPLY_TEXT = 'Unable to reach the server. Please try again later
   templateUrl: 'reset-pwd.html',
   styleUrl: 'reset-pwd.scss',
   imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  providers: [PageNav],
 })
 export class ResetPwdPage {
   private readonly http = inject(HttpClient);
   private readonly URLServ = inject(URLService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
   private readonly alerts = inject(Alerts);
 
   email?: string;

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { Component, Type } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
@@ -14,17 +14,36 @@ import { SchedulePage } from '../schedule/schedule';
 import { SearchPage } from '../search/search';
 import { TabsPage } from './tabs';
 import { provideIonic } from '../../app/ionic-setup';
+import { NavStack } from '../../shared/page-nav';
+import { TAB_SET, TabShells } from '../../shared/tab-set';
 import { provideServicesForTest } from '../../services/testing/provide-services';
 
 @Component({ selector: 'test-pushed-page', template: '<p>pushed</p>' })
 class PushedPage {}
 
-/** The parts of a stack element the tests drive, as a page inside the tab would. */
-interface StackElement extends HTMLElement {
-  push(page: Type<unknown>, params?: unknown, opts?: unknown): Promise<boolean>;
-  pop(): Promise<boolean>;
-  getLength(): Promise<number>;
+/** A page that hides the bar while it shows, as the plan form does. */
+@Component({ selector: 'test-bar-hiding-page', template: '<p>no bar</p>' })
+class BarHidingPage {
+  readonly tabs = inject(TAB_SET, { optional: true });
+  noted?: string;
+
+  enter(): void {
+    this.noted = this.tabs?.tabBarDisplay();
+    this.tabs?.setTabBarDisplay('none');
+  }
+
+  leave(): void {
+    if (this.noted !== undefined) this.tabs?.setTabBarDisplay(this.noted);
+  }
+
+  constructor() {
+    made.push(this);
+  }
 }
+const made: BarHidingPage[] = [];
+
+/** A tab's stack element, driven as a page inside the tab would. */
+type StackElement = NavStack & HTMLElement;
 
 const TAB_NAMES = ['home', 'search', 'create', 'notifications', 'account'];
 
@@ -101,7 +120,7 @@ describe('TabsPage', () => {
   }
 
   async function push(tab: string): Promise<void> {
-    await stack(tab).push(PushedPage, undefined, { animated: false });
+    await stack(tab).push(PushedPage);
     await settle(fixture);
   }
 
@@ -318,6 +337,49 @@ describe('TabsPage', () => {
       expect(barHidden()).toBe(false);
       await select(0);
       expect(barHidden()).toBe(true);
+    });
+  });
+
+  describe('the tab bar through the shell', () => {
+    const barDisplay = (): string => el().querySelector<HTMLElement>('ion-tab-bar')!.style.display;
+
+    it.each([2, 4])('a page pushed on tab %i hides the bar and gives back what it noted', async (index) => {
+      await open();
+      await select(index);
+      made.length = 0;
+      await stack(TAB_NAMES[index]).push(BarHidingPage);
+      await settle(fixture);
+      const page = made[0];
+      expect(page.tabs).toBe(fixture.componentInstance);
+      page.enter();
+      expect(page.noted).toBe('');
+      expect(barDisplay()).toBe('none');
+      expect(fixture.componentInstance.tabBarDisplay()).toBe('none');
+      page.leave();
+      expect(barDisplay()).toBe('');
+      expect(el().querySelector('ion-tabs')!.id).toBe('tabsBar');
+    });
+
+    it('keeps a display set by a page while the bar shows and hides with the stacks', async () => {
+      await open();
+      fixture.componentInstance.setTabBarDisplay('none');
+      await push('home');
+      await stack('home').pop();
+      await settle(fixture);
+      expect(barHidden()).toBe(false);
+      expect(barDisplay()).toBe('none');
+    });
+
+    it('is hidden by the sign-in pages through the shells alive, and not once the shell is gone', async () => {
+      await open();
+      const shells = TestBed.inject(TabShells);
+      shells.hideEveryTabBar();
+      expect(barDisplay()).toBe('none');
+      fixture.componentInstance.setTabBarDisplay('');
+      const bar = el().querySelector<HTMLElement>('ion-tab-bar')!;
+      fixture.destroy();
+      shells.hideEveryTabBar();
+      expect(bar.style.display).toBe('');
     });
   });
 

@@ -5,8 +5,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
-  Type,
   inject,
   input,
   signal,
@@ -26,16 +26,10 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { AppPlatform } from '../../platform/app-platform';
-import { TAB_SET, TabSet } from '../../shared/tab-set';
+import { NavStack, PageNav } from '../../shared/page-nav';
+import { TAB_SET, TabSet, TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { TABS, TabSpec, createEventParams } from './tab-list';
-
-/** The parts of the stack element that the Angular wrapper does not forward. */
-interface StackElement extends HTMLElement {
-  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
-  getLength(): Promise<number>;
-  pop(): Promise<boolean>;
-}
 
 /** The tab set element; its Angular wrapper is made for the router, which this app does not use. */
 interface TabsElement extends HTMLElement {
@@ -57,9 +51,13 @@ type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
 })
 export class TabsPage implements OnInit, AfterViewInit, TabSet {
   private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  // The stack that holds the shell. Made in an injector of its own rather than listed in the
+  // providers, where every page of the tabs would find it and a page that forgot its own would
+  // silently move the app's root stack.
+  private readonly navCtrl = Injector.create({ providers: [PageNav], parent: inject(Injector) }).get(PageNav);
   private readonly platform = inject(AppPlatform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly shells = inject(TabShells);
 
   readonly is_first_time = input<unknown>();
 
@@ -74,6 +72,7 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   notifCount$?: Observable<number | null>;
   readonly tabRef = viewChild.required<ElementRef<TabsElement>>('tabSet');
   private readonly stacks = viewChildren('stack', { read: ElementRef });
+  private readonly bar = viewChild('tabBar', { read: ElementRef<HTMLElement> });
 
   private signedIn = false;
   private firstTime = false;
@@ -82,9 +81,12 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   private readonly created = new Set<string>();
   private readonly depth = new Map<string, number>();
   protected readonly barHidden = signal(false);
+  /** The display style pages gave the bar; '' lets the shell show or hide it as its tabs say. */
+  private barDisplay = '';
 
   constructor() {
     defineTabs();
+    this.destroyRef.onDestroy(this.shells.add(this));
   }
 
   ngOnInit(): void {
@@ -101,6 +103,7 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   }
 
   ngAfterViewInit(): void {
+    this.showBarDisplay();
     if (this.signedIn) this.select(this.firstTime ? 2 : 0);
   }
 
@@ -108,6 +111,21 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   select(index: number): void {
     const tab = TABS[index];
     if (tab) void this.tabRef().nativeElement.select(tab.name);
+  }
+
+  tabBarDisplay(): string {
+    return this.barDisplay;
+  }
+
+  setTabBarDisplay(display: string): void {
+    this.barDisplay = display;
+    this.showBarDisplay();
+  }
+
+  /** Before the view exists, the display waits for it. */
+  private showBarDisplay(): void {
+    const bar = this.bar()?.nativeElement;
+    if (bar) bar.style.display = this.barDisplay;
   }
 
   protected tabWillChange(event: Event): void {
@@ -164,8 +182,8 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
     return TABS.find((tab) => tab.name === name) ?? TABS[0];
   }
 
-  private stack(name: string): StackElement | undefined {
+  private stack(name: string): (NavStack & HTMLElement) | undefined {
     const index = TABS.findIndex((tab) => tab.name === name);
-    return this.stacks()[index]?.nativeElement as StackElement | undefined;
+    return this.stacks()[index]?.nativeElement as (NavStack & HTMLElement) | undefined;
   }
 }

@@ -1,16 +1,14 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { FindFriendsPage } from '../find-friends/find-friends';
 import { IntroEmailPage } from '../intro-email/intro-email';
-import { SignInBed, addTabBar, createSignInPage } from '../login/sign-in-test-bed';
+import { SignInBed, createSignInPage } from '../../shared/testing/sign-in-bed';
 import { RegisterPage } from '../register/register';
 import { VerifyCodePage } from './verify-code';
 
 describe('VerifyCodePage', () => {
   let bed: SignInBed<VerifyCodePage>;
-  let tabBar: HTMLElement;
 
   beforeEach(async () => {
-    tabBar = addTabBar();
     bed = await createSignInPage(VerifyCodePage, { user_id: 42 });
   });
 
@@ -24,7 +22,7 @@ describe('VerifyCodePage', () => {
   }
 
   it('hides every tab bar once loaded and leaves the keyboard alone', () => {
-    expect(tabBar.style.display).toBe('none');
+    expect(bed.shells.map((shell) => shell.tabBarDisplay())).toEqual(['none', 'none']);
     expect(bed.fakes.keyboard.accessoryBar).toBeUndefined();
   });
 

@@ -1,10 +1,11 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList, IonNav } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { AuthService } from '../../services/auth.service';
 import { Alerts } from '../../shared/alerts';
+import { PageNav } from '../../shared/page-nav';
 import { readReply } from '../../shared/replies';
-import { hideEveryTabBar } from '../../shared/tab-set';
+import { TabShells } from '../../shared/tab-set';
 import { FindFriendsPage } from '../find-friends/find-friends';
 import { IntroEmailPage } from '../intro-email/intro-email';
 import { RegisterPage } from '../register/register';
@@ -22,10 +23,12 @@ function attemptsOf(value: unknown): number | null {
   templateUrl: 'verify-code.html',
   styleUrl: 'verify-code.scss',
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  providers: [PageNav],
 })
 export class VerifyCodePage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly navCtrl = inject(IonNav);
+  private readonly navCtrl = inject(PageNav);
+  private readonly tabShells = inject(TabShells);
   private readonly alerts = inject(Alerts);
 
   /** The new user's id, as the sign-up reply gave it. */
@@ -36,7 +39,7 @@ export class VerifyCodePage implements OnInit {
   readonly MAX_VERIF_ATTEMPTS = 3;
 
   ngOnInit(): void {
-    hideEveryTabBar();
+    this.tabShells.hideEveryTabBar();
   }
 
   submitVerifCode(): void {

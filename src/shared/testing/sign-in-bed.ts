@@ -1,19 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/standalone';
 import { Mock } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { PlatformFakes, createPlatformFakes } from '../../platform/testing/platform-fakes';
 import { AuthService } from '../../services/auth.service';
-import { Alerts } from '../../shared/alerts';
 import { provideServicesForTest } from '../../services/testing/provide-services';
-
-/** The stack a page sits in, reduced to the calls the sign-in pages make. */
-export interface FakeNav {
-  setRoot: Mock;
-  push: Mock;
-}
+import { Alerts } from '../alerts';
+import { TabShells } from '../tab-set';
+import { FakeNav, createFakeNav, provideFakeNav } from './fake-nav';
+import { FakeTabSet, createFakeTabSet } from './fake-tab-set';
 
 export interface SignInBed<T> {
   fixture: ComponentFixture<T>;
@@ -23,25 +19,39 @@ export interface SignInBed<T> {
   oops: Mock;
   auth: AuthService;
   fakes: PlatformFakes;
+  /** Two tab shells alive while the page opens, as after a sign-out from inside the tabs. */
+  shells: FakeTabSet[];
   /** Runs change detection until the forms have taken the model's values. */
   settle(): Promise<void>;
   /** The host element of the ion-button whose text is `text`. */
   button(text: string): HTMLIonButtonElement | undefined;
 }
 
-/** A sign-in page with the real AuthService, a fake server, a fake stack and spied alerts. */
+/**
+ * A sign-in page (log-in, sign-up, code, password reset) with the real AuthService, a fake server,
+ * a fake stack, spied alerts and two tab shells for it to hide:
+ *
+ * ```ts
+ * const bed = await createSignInPage(VerifyCodePage, { user_id: 42 });
+ * bed.button('Submit')?.click();
+ * bed.http.expectOne('/api/verify_phone_code/').flush({ status: 'success' });
+ * expect(bed.nav.setRoot).toHaveBeenCalledWith(FindFriendsPage, { is_first_time: true });
+ * ```
+ */
 export async function createSignInPage<T>(
   component: Type<T>,
   inputs: Record<string, unknown> = {},
 ): Promise<SignInBed<T>> {
   registerIcons();
   const fakes = createPlatformFakes();
-  const nav: FakeNav = { setRoot: vi.fn().mockResolvedValue(true), push: vi.fn().mockResolvedValue(true) };
+  const nav = createFakeNav(component);
   TestBed.configureTestingModule({
     imports: [component],
-    providers: [provideServicesForTest(fakes), { provide: IonNav, useValue: nav }],
+    providers: [provideServicesForTest(fakes), provideFakeNav(nav)],
   });
   const oops = vi.spyOn(TestBed.inject(Alerts), 'oops').mockResolvedValue() as unknown as Mock;
+  const shells = [createFakeTabSet(), createFakeTabSet()];
+  for (const shell of shells) TestBed.inject(TabShells).add(shell);
   const fixture = TestBed.createComponent(component);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   const settle = async (): Promise<void> => {
@@ -59,18 +69,11 @@ export async function createSignInPage<T>(
     oops,
     auth: TestBed.inject(AuthService),
     fakes,
+    shells,
     settle,
     button: (text) =>
       [...host.querySelectorAll<HTMLIonButtonElement>('ion-button')].find(
         (b) => b.textContent?.trim() === text,
       ),
   };
-}
-
-/** A tab bar as a tab shell would leave it in the document; removed after each test. */
-export function addTabBar(): HTMLElement {
-  const bar = document.createElement('ion-tab-bar');
-  document.body.appendChild(bar);
-  onTestFinished(() => bar.remove());
-  return bar;
 }

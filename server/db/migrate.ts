@@ -1,0 +1,14 @@
+import { Kysely, Migrator } from 'kysely';
+import { migrations } from './migrations';
+import type { Database } from './schema';
+
+/** Brings the database up to the newest migration; throws when one fails. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const name = failed ? ` (${failed.migrationName})` : '';
+    throw new Error(`Database migration failed${name}: ${error instanceof Error ? error.message : error}`);
+  }
+}

@@ -1,0 +1,10 @@
+import type { Migration } from 'kysely';
+import * as core from './001-core';
+
+/**
+ * Every migration, by name; names sort in the order they run. Each area adds one line for its
+ * own file (002-plans, 003-friends-groups, 004-calendars, 005-account).
+ */
+export const migrations: Record<string, Migration> = {
+  '001-core': core,
+};
