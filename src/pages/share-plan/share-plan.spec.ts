@@ -30,7 +30,7 @@ describe('SharePlanPage', () => {
   const text = (): string =>
     (fixture.nativeElement as HTMLElement).innerHTML
       .replace(/<!--.*?-->/g, '')
-      .replace(/<\/?strong>/g, '*')
+      .replace(/<\/?strong[^>]*>/g, '*')
       .replace(/<[^>]+>/g, ' ')
       .replace(/\s+/g, ' ')
       .trim();

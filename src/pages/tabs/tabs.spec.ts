@@ -67,6 +67,9 @@ describe('TabsPage', () => {
     registerIcons();
     fakes = createPlatformFakes();
     rootNav = { setRoot: vi.fn(() => Promise.resolve(true)) };
+    // The home and create-plan pages load their own data on entry; the shell's tests leave it out.
+    vi.spyOn(SchedulePage.prototype, 'loadUserEvents').mockImplementation(() => undefined);
+    vi.spyOn(CreateEditPlanPage.prototype, 'ionViewWillEnter').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true, animated: false }),
