@@ -10,7 +10,6 @@ import { FakeNav, createFakeNav, provideFakeNav } from '../../shared/testing/fak
 import { FakeTabSet, createFakeTabSet, provideFakeTabSet } from '../../shared/testing/fake-tab-set';
 import { SharePlanPage } from '../share-plan/share-plan';
 import { CreateEditPlanPage, DELETE_ROLE, END_BEFORE_START, SAVE_FAILED } from './create-edit-plan';
-import { definePlanFormElements } from './plan-form-elements';
 
 const SAVE = '/api/save_event/';
 const FRIENDS = '/api/get_friends/';
@@ -74,11 +73,7 @@ class NoIntersections {
 describe('CreateEditPlanPage', () => {
   let bed: Bed;
 
-  beforeAll(async () => {
-    vi.stubGlobal('IntersectionObserver', NoIntersections);
-    // Loaded once here, so no single test pays for it.
-    await definePlanFormElements();
-  }, 30_000);
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', NoIntersections));
   afterAll(() => vi.unstubAllGlobals());
 
   beforeEach(() => {

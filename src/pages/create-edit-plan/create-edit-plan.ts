@@ -1,17 +1,22 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
+  IonDatetimeButton,
   IonHeader,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
+  IonModal,
   IonSelect,
   IonSelectOption,
+  IonTextarea,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { KeyboardAdapter } from '../../platform/keyboard';
@@ -38,7 +43,6 @@ import { isId, sameId } from '../../shared/same-id';
 import { TAB_SET } from '../../shared/tab-set';
 import { Id, User } from '../../shared/user';
 import { Friend, UserGroup } from '../../shared/user-records';
-import { definePlanFormElements } from './plan-form-elements';
 import { SharePlanPage } from '../share-plan/share-plan';
 import {
   CalendarRef,
@@ -85,10 +89,13 @@ export function newNotifId(): number {
     IonInput,
     IonSelect,
     IonSelectOption,
+    IonDatetime,
+    IonDatetimeButton,
+    IonModal,
+    IonToggle,
+    IonTextarea,
   ],
   providers: [PageNav],
-  // The pickers, toggle and text area are Ionic's elements themselves, loaded on demand.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CreateEditPlanPage implements OnInit {
   private readonly auth = inject(AuthService);
@@ -145,10 +152,6 @@ export class CreateEditPlanPage implements OnInit {
   private holdsPlan = false;
   private notedBarDisplay = '';
   private stopKeyboard: (() => void)[] = [];
-
-  constructor() {
-    definePlanFormElements().catch(() => console.warn('The form controls could not be loaded'));
-  }
 
   ngOnInit(): void {
     this.user = this.auth.getCurrentUser();

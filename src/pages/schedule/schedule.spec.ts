@@ -294,7 +294,7 @@ describe('SchedulePage', () => {
         ],
       });
       const host = bed.fixture.nativeElement as HTMLElement;
-      const dividers = [...host.querySelectorAll('ion-item-divider ion-label')].map((d) =>
+      const dividers = [...host.querySelectorAll('.day-divider')].map((d) =>
         d.innerHTML.replace(/<!--.*?-->/g, '').trim(),
       );
       expect(dividers).toEqual(['Today', 'Tomorrow', 'Today', 'Tomorrow']);
@@ -373,7 +373,7 @@ describe('SchedulePage', () => {
 
     it('pushes the plan of the row tapped', () => {
       reply(enter()[0], { events: [{ id: 31, title: 'Lunch', start_date: '2019-01-07T18:00:00' }] });
-      ((bed.fixture.nativeElement as HTMLElement).querySelector('plan-row ion-item') as HTMLElement).click();
+      ((bed.fixture.nativeElement as HTMLElement).querySelector('plan-row button') as HTMLElement).click();
       expect(bed.nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 31 });
     });
   });

@@ -3,9 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonLabel,
   IonList,
   IonSelect,
   IonSelectOption,
@@ -41,19 +38,7 @@ export const UNREACHABLE_TEXT = 'Currently unable to reach server. Please try op
   selector: 'page-schedule',
   templateUrl: 'schedule.html',
   styleUrl: 'schedule.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemGroup,
-    IonItemDivider,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    PlanRow,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonItem, IonSelect, IonSelectOption, PlanRow],
   providers: [PageNav],
 })
 export class SchedulePage implements OnInit {
@@ -79,6 +64,8 @@ export class SchedulePage implements OnInit {
 
   protected readonly pageView = pageView;
   protected readonly emptyText = EMPTY_TEXT;
+  /** About the height of a row, for the room kept for rows not drawn yet. */
+  protected readonly rowHeight = 56;
 
   ngOnInit(): void {
     this.user = this.auth.getCurrentUser();
