@@ -12,6 +12,7 @@ const config: CapacitorConfig = {
   webDir: 'www/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // iOS only: how a push shows while the app is in front (Android's is echoed by the app).
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };

@@ -9,11 +9,14 @@ const OUT = process.env['E2E_OUT'] ?? '.';
 // The built app is served as the server would serve it; every server reply is given by page.route.
 export default defineConfig({
   testDir: 'e2e',
+  // The journeys against the real server have their own config (playwright.journeys.config.ts).
+  testIgnore: 'journeys/**',
   outputDir: `${OUT}/test-results`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Several worktrees test side by side on one machine; E2E_WORKERS sets more.
+  workers: Number(process.env['E2E_WORKERS'] ?? (process.env['CI'] ? 4 : 3)),
   reporter: [['list'], ['json', { outputFile: `${OUT}/reports/browser.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

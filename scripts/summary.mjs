@@ -1,7 +1,8 @@
 // Reads the two suites' JSON reports and prints one closing line per suite.
 import { existsSync, readFileSync } from 'node:fs';
 
-const [unitSeconds = '?', browserSeconds = '?', serverSeconds = '?'] = process.argv.slice(2);
+const [unitSeconds = '?', browserSeconds = '?', serverSeconds = '?', journeySeconds = '?'] =
+  process.argv.slice(2);
 let failed = false;
 
 function read(path) {
@@ -42,16 +43,22 @@ if (serverRuns.length > 0) {
   failed = true;
 }
 
-const browser = read('reports/browser.json');
-if (browser) {
-  const stats = browser.stats ?? {};
+/** A Playwright run's closing line: the page.route suite and the journeys against the server. */
+function playwrightLine(name, path, seconds) {
+  const report = read(path);
+  if (!report) {
+    console.log(`${name}: 0 passed, 1 failed (no report)`);
+    failed = true;
+    return;
+  }
+  const stats = report.stats ?? {};
   const passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
-  const bad = (stats.unexpected ?? 0) + (browser.errors?.length ?? 0);
-  console.log(`browser: ${passed} passed, ${bad} failed (${browserSeconds} s)`);
+  const bad = (stats.unexpected ?? 0) + (report.errors?.length ?? 0);
+  console.log(`${name}: ${passed} passed, ${bad} failed (${seconds} s)`);
   if (bad > 0 || passed === 0) failed = true;
-} else {
-  console.log('browser: 0 passed, 1 failed (no report)');
-  failed = true;
 }
+
+playwrightLine('browser', 'reports/browser.json', browserSeconds);
+playwrightLine('journeys', 'reports/journeys.json', journeySeconds);
 
 process.exit(failed ? 1 : 0);

@@ -1,12 +1,12 @@
 #!/usr/bin/env bash
 # Every check the project has: format, lint, the scripts' tests, production build, unit tests,
-# server tests, browser tests. Prints one line per suite ("unit: N passed, N failed", "server: …",
-# "browser: …") and exits non-zero when anything fails. With TEST_DATABASE_URL set, the server
-# suite runs on that PostgreSQL database too.
+# server tests, browser tests, browser journeys against the real server. Prints one line per suite
+# ("unit: N passed, N failed", "server: …", "browser: …", "journeys: …") and exits non-zero when
+# anything fails. With TEST_DATABASE_URL set, the server suite runs on that PostgreSQL database too.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/unit.json reports/browser.json reports/server.json reports/server-postgresql.json
+rm -f reports/unit.json reports/browser.json reports/journeys.json reports/server.json reports/server-postgresql.json
 status=0
 
 step() {
@@ -46,5 +46,12 @@ else
 fi
 browser_time=$(($(date +%s) - browser_start))
 
-node scripts/summary.mjs "$unit_time" "$browser_time" "$server_time" || status=1
+# Whole journeys in the browser against the real server on a fresh database.
+journeys_start=$(date +%s)
+if [ -d www/browser ]; then
+  npx playwright test -c playwright.journeys.config.ts || status=1
+fi
+journeys_time=$(($(date +%s) - journeys_start))
+
+node scripts/summary.mjs "$unit_time" "$browser_time" "$server_time" "$journeys_time" || status=1
 exit $status

@@ -28,7 +28,7 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Kelvora</title>
 <style>
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f5f8; color: #222; }
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 0 1rem; background: #f4f5f8; color: #222; }
   main { max-width: 28rem; margin: 2rem auto; padding: 1.5rem; background: #fff; border-radius: 12px; }
   h1 { font-size: 1.4rem; margin-top: 0; }
   label { display: block; margin: 1rem 0 0.3rem; font-weight: 600; }

@@ -6,9 +6,11 @@ import { migrateToLatest } from './db/migrate';
 // Starts the server from the environment:
 //   PORT          the port (8080), on HOST (127.0.0.1)
 //   DATABASE_URL  a PostgreSQL address; without it the SQLite file DATA_DIR/kelvora.sqlite
+//   DATABASE_SCHEMA  PostgreSQL only: the schema to work in (the role's default otherwise)
 //   DATA_DIR      where the SQLite file lives (data/)
 //   PUBLIC_URL    the address people reach the server at (http://HOST:PORT); links use it
 //   APP_DIR       the built app to serve (www/browser); "none" serves no app
+//   SIGN_IN_RATE_LIMIT  requests a client may make to one sign-in path a minute (10)
 //   TRUST_PROXY   "1" behind a load balancer that sets X-Forwarded-For
 
 async function main(): Promise<void> {
@@ -17,6 +19,7 @@ async function main(): Promise<void> {
   const port = Number(env['PORT'] ?? 8080);
   const { db } = openDatabase({
     url: env['DATABASE_URL'] || undefined,
+    schema: env['DATABASE_SCHEMA'] || undefined,
     file: resolve(env['DATA_DIR'] ?? 'data', 'kelvora.sqlite'),
   });
   await migrateToLatest(db);
@@ -27,6 +30,7 @@ async function main(): Promise<void> {
     publicUrl,
     staticRoot: appDir === 'none' ? undefined : appDir,
     trustProxy: env['TRUST_PROXY'] === '1',
+    signInRateLimit: env['SIGN_IN_RATE_LIMIT'] ? Number(env['SIGN_IN_RATE_LIMIT']) : undefined,
   });
   const close = async (): Promise<void> => {
     await app.close();

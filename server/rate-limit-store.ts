@@ -2,6 +2,10 @@ import { sql, type Kysely } from 'kysely';
 import type { Clock } from './clock';
 import type { Database } from './db/schema';
 
+/** Counters of windows older than this are of no use: every so often they are deleted. */
+const STALE_AFTER = 24 * 60 * 60 * 1000;
+const CLEAN_EVERY = 500;
+
 type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 /** What the plugin passes to `child` for a route: its settings with the route under `routeInfo`. */
@@ -15,6 +19,7 @@ interface RouteSettings {
  * the count of the current window and when that window started.
  */
 export function databaseRateLimitStore(db: Kysely<Database>, clock: Clock) {
+  let counted = 0;
   return class DatabaseRateLimitStore {
     constructor(
       _options?: unknown,
@@ -24,6 +29,13 @@ export function databaseRateLimitStore(db: Kysely<Database>, clock: Clock) {
     incr(key: string, callback: Callback, timeWindow: number): void {
       const now = clock().getTime();
       const storeKey = `${this.prefix}${key}`.slice(0, 300);
+      counted += 1;
+      if (counted % CLEAN_EVERY === 0) {
+        db.deleteFrom('rate_limits')
+          .where('window_start', '<', now - STALE_AFTER)
+          .execute()
+          .catch(() => undefined);
+      }
       db.insertInto('rate_limits')
         .values({ key: storeKey, count: 1, window_start: now })
         .onConflict((conflict) =>

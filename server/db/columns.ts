@@ -1,7 +1,8 @@
 import { CreateTableBuilder, Kysely, PostgresAdapter } from 'kysely';
 
 /** Whether the database behind this Kysely instance is PostgreSQL (else SQLite). */
-export function isPostgres(db: Kysely<unknown>): boolean {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database: only its adapter is read
+export function isPostgres(db: Kysely<any>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 

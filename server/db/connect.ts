@@ -26,6 +26,9 @@ types.setTypeParser(types.builtins.INT8, (value) => Number(value));
 
 export function openDatabase(options: DatabaseOptions): OpenDatabase {
   if (options.url) {
+    if (options.schema && !/^[A-Za-z_][A-Za-z0-9_]*$/.test(options.schema)) {
+      throw new Error(`Not a schema name: ${options.schema}`);
+    }
     const pool = new Pool({
       connectionString: options.url,
       max: 10,

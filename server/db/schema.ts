@@ -13,7 +13,7 @@ import type { ColumnType, Generated } from 'kysely';
  * - moments are ISO 8601 texts in UTC with milliseconds ("2027-01-01T10:00:00.000Z"), which
  *   sort as they read;
  * - flags are integers 0 / 1 (better-sqlite3 cannot bind booleans);
- * - counts come back as a number on SQLite and as a text on PostgreSQL: read them with Number().
+ * - counts and bigints come back as numbers on both (connect.ts reads PostgreSQL's int8 so).
  */
 export interface Database {
   users: UsersTable;
@@ -137,6 +137,6 @@ export interface PushRegistrationsTable {
 export interface RateLimitsTable {
   key: string;
   count: number;
-  /** Milliseconds since the epoch (bigint: a text on PostgreSQL). */
-  window_start: ColumnType<number | string, number, number>;
+  /** Milliseconds since the epoch (bigint). */
+  window_start: number;
 }

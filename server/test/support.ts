@@ -70,8 +70,14 @@ export async function freshDatabase(): Promise<{
   };
 }
 
-/** A server on a fresh database, with its messages, pushes and log lines caught. */
-export async function startServer(overrides: Partial<AppConfig> = {}): Promise<TestServer> {
+/**
+ * A server on a fresh database, with its messages, pushes and log lines caught. `extend` adds
+ * routes of the test's own before the server is ready.
+ */
+export async function startServer(
+  overrides: Partial<AppConfig> = {},
+  extend?: (app: FastifyInstance) => void,
+): Promise<TestServer> {
   const database = await freshDatabase();
   const clock = new TestClock();
   const messages: OutgoingMessage[] = [];
@@ -95,6 +101,7 @@ export async function startServer(overrides: Partial<AppConfig> = {}): Promise<T
     signInRateLimit: 1000,
     ...overrides,
   });
+  extend?.(app);
   await app.ready();
   return {
     app,

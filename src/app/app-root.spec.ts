@@ -31,7 +31,11 @@ describe('AppRoot start-up', () => {
     ['a token without a user id', { token: 'tok' }, RegisterPage],
     ['a user id without a token', { user_id: 7 }, RegisterPage],
   ])('with %s shows the right first page', async (_label, stored, page) => {
-    const { root, fakes } = start((f) => Object.entries(stored).forEach(([k, v]) => f.store.data.set(k, v)));
+    const { root, fakes } = start((f) =>
+      Object.entries(stored).forEach(([k, v]) =>
+        k === 'token' ? (f.tokenStore.token = v) : f.store.data.set(k, v),
+      ),
+    );
     expect(root.rootPage).toBeUndefined();
     await root.started;
     expect(root.rootPage).toBe(page);
@@ -40,7 +44,10 @@ describe('AppRoot start-up', () => {
   });
 
   it('hides the splash before it reads the stored sign-in, and restores the user', async () => {
-    const { root, fakes, auth } = start((f) => f.store.data.set('token', 'tok').set('user_id', 7));
+    const { root, fakes, auth } = start((f) => {
+      f.tokenStore.token = 'tok';
+      f.store.data.set('user_id', 7);
+    });
     const hiddenAtRead: number[] = [];
     const read = fakes.store.get.bind(fakes.store);
     vi.spyOn(fakes.store, 'get').mockImplementation((key) => {
@@ -59,7 +66,8 @@ describe('AppRoot start-up', () => {
     ['a stored value cannot be read', (f: PlatformFakes) => (f.store.failReads = true)],
   ])('when %s shows RegisterPage with the splash hidden once', async (_label, fail) => {
     const { root, fakes } = start((f) => {
-      f.store.data.set('token', 'tok').set('user_id', 7);
+      f.tokenStore.token = 'tok';
+      f.store.data.set('user_id', 7);
       fail(f);
     });
     await expect(root.started).resolves.toBeUndefined();
@@ -70,7 +78,8 @@ describe('AppRoot start-up', () => {
   it('when the splash screen cannot be hidden still shows a page: RegisterPage', async () => {
     let hide: ReturnType<typeof vi.fn> | undefined;
     const { root } = start((f) => {
-      f.store.data.set('token', 'tok').set('user_id', 7);
+      f.tokenStore.token = 'tok';
+      f.store.data.set('user_id', 7);
       hide = vi.spyOn(f.splash, 'hide').mockRejectedValue(new Error('splash'));
     });
     await expect(root.started).resolves.toBeUndefined();

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Contacts } from '@capacitor-community/contacts';
+import { Injectable, inject } from '@angular/core';
+import { AppPlatform } from './app-platform';
+import { CONTACTS_PLUGIN } from './plugins';
 
 export interface ContactNumber {
   value: string;
@@ -21,16 +21,19 @@ export const CONTACTS_UNAVAILABLE = 0;
 
 @Injectable({ providedIn: 'root' })
 export class ContactsAdapter {
+  private readonly platform = inject(AppPlatform);
+  private readonly plugin = inject(CONTACTS_PLUGIN);
+
   /** Every contact that has at least one phone number, with its numbers in the contact's order. */
   async findWithPhoneNumbers(): Promise<PhoneContact[]> {
-    if (!Capacitor.isNativePlatform()) {
+    if (this.platform.is('core')) {
       throw contactsError(CONTACTS_UNAVAILABLE, 'Contacts can only be read in the phone app.');
     }
-    const permission = await Contacts.requestPermissions();
+    const permission = await this.plugin.requestPermissions();
     if (permission.contacts !== 'granted') {
       throw contactsError(CONTACTS_PERMISSION_DENIED, 'Access to the contacts was refused.');
     }
-    const { contacts } = await Contacts.getContacts({ projection: { phones: true } });
+    const { contacts } = await this.plugin.getContacts({ projection: { phones: true } });
     return contacts
       .map((contact) => ({
         phoneNumbers: (contact.phones ?? [])

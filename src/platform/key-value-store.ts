@@ -21,6 +21,10 @@ export class KeyValueStore {
     await (await this.open()).set(key, value);
   }
 
+  async remove(key: string): Promise<void> {
+    await (await this.open()).remove(key);
+  }
+
   async clear(): Promise<void> {
     await (await this.open()).clear();
   }

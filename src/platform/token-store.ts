@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AppPlatform } from './app-platform';
 import { KeyValueStore } from './key-value-store';
+import { SECURE_STORAGE_PLUGIN } from './plugins';
 
 const TOKEN_KEY = 'token';
 
@@ -12,22 +12,25 @@ const TOKEN_KEY = 'token';
 @Injectable({ providedIn: 'root' })
 export class TokenStore {
   private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(AppPlatform);
+  private readonly secureStorage = inject(SECURE_STORAGE_PLUGIN);
 
   private get secure(): boolean {
-    return Capacitor.isNativePlatform();
+    return !this.platform.is('core');
   }
 
   async get(): Promise<unknown> {
-    return this.secure ? SecureStorage.getItem(TOKEN_KEY) : this.store.get(TOKEN_KEY);
+    return this.secure ? this.secureStorage.getItem(TOKEN_KEY) : this.store.get(TOKEN_KEY);
   }
 
   async set(token: string): Promise<void> {
-    if (this.secure) await SecureStorage.setItem(TOKEN_KEY, token);
+    if (this.secure) await this.secureStorage.setItem(TOKEN_KEY, token);
     else await this.store.set(TOKEN_KEY, token);
   }
 
-  /** Clearing the key-value store already drops the browser's copy; this drops the phone's. */
+  /** Forgets the token wherever it is kept. */
   async clear(): Promise<void> {
-    if (this.secure) await SecureStorage.removeItem(TOKEN_KEY);
+    if (this.secure) await this.secureStorage.removeItem(TOKEN_KEY);
+    else await this.store.remove(TOKEN_KEY);
   }
 }

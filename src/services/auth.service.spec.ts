@@ -4,6 +4,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { PlatformName } from '../platform/app-platform';
+import { TokenStore } from '../platform/token-store';
 import { PlatformFakes, createPlatformFakes, providePlatformFakes } from '../platform/testing/platform-fakes';
 import { Notif } from '../shared/notif';
 import { RequestFailure } from '../shared/request-failure';
@@ -331,7 +332,8 @@ describe('AuthService signed-in user', () => {
   describe('loadCurrentUser', () => {
     it('reads token, user id, then name, and restores the user', async () => {
       const { auth, fakes } = setUp();
-      fakes.store.data.set('token', 'tok').set('user_id', 7).set('full_name', 'Ann');
+      fakes.tokenStore.token = 'tok';
+      fakes.store.data.set('user_id', 7).set('full_name', 'Ann');
       const user = await auth.loadCurrentUser();
       expect(fakes.store.ops).toEqual([
         ['get', 'token'],
@@ -345,32 +347,29 @@ describe('AuthService signed-in user', () => {
 
     it('reads each key only after the one before has been read', async () => {
       const { auth, fakes } = setUp();
-      fakes.store.data.set('token', 'tok').set('user_id', 7);
-      const pending: ((value: unknown) => void)[] = [];
-      vi.spyOn(fakes.store, 'get').mockImplementation(
-        (key) =>
-          new Promise((resolve) => pending.push((v) => resolve(v ?? fakes.store.data.get(key) ?? null))),
-      );
+      fakes.tokenStore.token = 'tok';
+      fakes.store.data.set('user_id', 7);
+      const pending: (() => void)[] = [];
+      const held = (read: () => Promise<unknown>): Promise<unknown> =>
+        new Promise((resolve) => pending.push(() => resolve(read())));
+      const readToken = fakes.tokenStore.get.bind(fakes.tokenStore);
+      const readKey = fakes.store.get.bind(fakes.store);
+      vi.spyOn(fakes.tokenStore, 'get').mockImplementation(() => held(readToken));
+      vi.spyOn(fakes.store, 'get').mockImplementation((key) => held(() => readKey(key)));
       const result = auth.loadCurrentUser();
-      await settle();
-      expect(fakes.store.get).toHaveBeenCalledTimes(1);
-      pending[0](undefined);
-      await settle();
-      expect(fakes.store.get).toHaveBeenCalledTimes(2);
-      pending[1](undefined);
-      await settle();
-      expect(vi.mocked(fakes.store.get).mock.calls.map((c) => c[0])).toEqual([
-        'token',
-        'user_id',
-        'full_name',
-      ]);
-      pending[2](undefined);
+      for (const waiting of [1, 2, 3]) {
+        await settle();
+        expect(pending).toHaveLength(waiting);
+        pending[waiting - 1]();
+      }
       await expect(result).resolves.toEqual({ id: 7, token: 'tok', full_name: null });
+      expect(fakes.store.ops.map((op) => op[1])).toEqual(['token', 'user_id', 'full_name']);
     });
 
     it('with no stored name restores a user whose name is none', async () => {
       const { auth, fakes } = setUp();
-      fakes.store.data.set('token', 'tok').set('user_id', '12');
+      fakes.tokenStore.token = 'tok';
+      fakes.store.data.set('user_id', '12');
       await expect(auth.loadCurrentUser()).resolves.toEqual({ id: '12', token: 'tok', full_name: null });
     });
 
@@ -382,7 +381,7 @@ describe('AuthService signed-in user', () => {
       'with the token %s gives none, reads nothing more and leaves the user as it was',
       async (_l, token) => {
         const { auth, fakes } = setUp();
-        if (token !== undefined) fakes.store.data.set('token', token);
+        if (token !== undefined) fakes.tokenStore.token = token;
         fakes.store.data.set('user_id', 7);
         await expect(auth.loadCurrentUser()).resolves.toBeNull();
         expect(fakes.store.ops).toEqual([['get', 'token']]);
@@ -396,7 +395,7 @@ describe('AuthService signed-in user', () => {
       ['0', 0],
     ])('with the user id %s gives none and keeps only the token', async (_l, id) => {
       const { auth, fakes } = setUp();
-      fakes.store.data.set('token', 'tok');
+      fakes.tokenStore.token = 'tok';
       if (id !== undefined) fakes.store.data.set('user_id', id);
       await expect(auth.loadCurrentUser()).resolves.toBeNull();
       expect(fakes.store.ops).toEqual([
@@ -438,7 +437,8 @@ describe('AuthService signed-in user', () => {
     it('does nothing until subscribed, then forgets the user, clears the store and emits true once', async () => {
       const { auth, fakes, http } = setUp();
       signIn(auth);
-      fakes.store.data.set('token', TOKEN).set('user_id', 7);
+      fakes.tokenStore.token = TOKEN;
+      fakes.store.data.set('user_id', 7).set('full_name', 'Ann Lee');
       const out$ = auth.logout();
       await settle();
       expect(auth.isLoggedIn()).toBe(true);
@@ -450,10 +450,31 @@ describe('AuthService signed-in user', () => {
       expect(auth.currentUser).toBeNull();
       await settle();
       expect(fakes.store.ops).toEqual([['clear']]);
+      expect(fakes.tokenStore.token).toBeNull();
       expect(fakes.store.data.size).toBe(0);
       expect(emitted).toEqual([true]);
       expect(done).toBe(true);
       http.verify();
+    });
+
+    it('forgets the token, so the next start restores nobody', async () => {
+      const { auth, fakes } = setUp();
+      signIn(auth);
+      fakes.tokenStore.token = TOKEN;
+      fakes.store.data.set('user_id', 7);
+      await firstValueFrom(auth.logout());
+      await settle();
+      await expect(TestBed.inject(TokenStore).get()).resolves.toBeNull();
+      await expect(auth.loadCurrentUser()).resolves.toBeNull();
+    });
+
+    it('still forgets the user and emits true when the stores fail', async () => {
+      const { auth, fakes } = setUp();
+      signIn(auth);
+      vi.spyOn(fakes.store, 'clear').mockRejectedValue(new Error('store'));
+      vi.spyOn(fakes.tokenStore, 'clear').mockRejectedValue(new Error('secure store'));
+      await expect(firstValueFrom(auth.logout())).resolves.toBe(true);
+      expect(auth.currentUser).toBeNull();
     });
   });
 });
@@ -629,8 +650,8 @@ describe('AuthService.registerDeviceForPush', () => {
     signIn(auth);
     auth.registerDeviceForPush();
     await settle();
-    expect(fakes.push.options).toBeUndefined();
-    expect(fakes.push.handlers).toBeUndefined();
+    expect(fakes.push.listeners).toHaveLength(0);
+    expect(fakes.push.registered).toHaveLength(0);
   });
 
   describe.each(['ios', 'android'] as const)('on %s', (platform) => {
@@ -646,27 +667,30 @@ describe('AuthService.registerDeviceForPush', () => {
       await settle();
     });
 
-    it('starts push with the options for both phones', () => {
-      expect(fakes.push.options).toEqual({
-        android: { forceShow: 'true' },
-        ios: { alert: 'true', badge: 'true', sound: 'true' },
-      });
+    it('listens, then registers with the options for both phones', () => {
+      expect(fakes.push.listeners).toHaveLength(1);
+      expect(fakes.push.registered).toEqual([
+        {
+          android: { forceShow: 'true' },
+          ios: { alert: 'true', badge: 'true', sound: 'true' },
+        },
+      ]);
     });
 
     it('posts each registration with the id and the platform', () => {
-      fakes.push.handlers!.registration({ registrationId: 'reg-1' });
+      fakes.push.emitRegistration('reg-1');
       const req = http.expectOne(`${SERVER_ROOT_URL}/api/set_device_registration/`);
       expect(req.request.method).toBe('POST');
       expectTokenHeaders(req);
       expect(req.request.serializeBody()).toBe(`{"registration_id":"reg-1","platform":"${platform}"}`);
       req.flush({});
-      fakes.push.handlers!.registration({ registrationId: 'reg-2' });
+      fakes.push.emitRegistration('reg-2');
       http.expectOne(`${SERVER_ROOT_URL}/api/set_device_registration/`).flush({});
     });
 
     it('a failed registration post is only logged', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      fakes.push.handlers!.registration({ registrationId: 'reg-1' });
+      fakes.push.emitRegistration('reg-1');
       http
         .expectOne(`${SERVER_ROOT_URL}/api/set_device_registration/`)
         .flush('x', { status: 500, statusText: 'Error' });
@@ -676,25 +700,25 @@ describe('AuthService.registerDeviceForPush', () => {
     it('echoes a push under id 111 and raises the count', async () => {
       const counts: (number | null)[] = [];
       auth.notifCount.subscribe((c) => counts.push(c));
-      fakes.push.handlers!.notification({ title: 'New plan', body: 'Bo invited you' });
+      fakes.push.emitNotification({ title: 'New plan', body: 'Bo invited you' });
       await settle();
       expect(counts).toEqual([1]);
       expect(fakes.badge.values).toEqual([1]);
       expect(fakes.localNotifs.scheduled).toEqual([
-        expect.objectContaining({
+        {
           id: 111,
           title: 'New plan',
           text: 'Bo invited you',
           led: { color: '#FF00FF', on: 500, off: 500 },
           sound: 'default',
-        }),
+          foreground: true,
+        },
       ]);
-      expect(fakes.localNotifs.scheduled[0].at).toBeUndefined();
     });
 
     it('two pushes leave one notice, the second, and raise the count by two', async () => {
-      fakes.push.handlers!.notification({ title: 'one', body: 'first' });
-      fakes.push.handlers!.notification({ title: 'two', body: 'second' });
+      fakes.push.emitNotification({ title: 'one', body: 'first' });
+      fakes.push.emitNotification({ title: 'two', body: 'second' });
       await settle();
       expect(auth.notifCountNum).toBe(2);
       expect(fakes.localNotifs.scheduled).toHaveLength(1);
@@ -707,10 +731,43 @@ describe('AuthService.registerDeviceForPush', () => {
 
     it('a push facility error is only logged', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      fakes.push.handlers!.error(new Error('no service'));
+      fakes.push.emitError(new Error('no service'));
       expect(warn).toHaveBeenCalledTimes(1);
       expect(auth.notifCountNum).toBe(0);
     });
+
+    it('a second start in the same run (a new log-in) registers again but listens once', async () => {
+      fakes.push.registrationId = 'reg-9';
+      auth.currentUser = { id: 8, token: 'tok-second', full_name: 'Bo' };
+      auth.registerDeviceForPush();
+      await settle();
+      await settle();
+      expect(fakes.push.listeners).toHaveLength(1);
+      expect(fakes.push.registered).toHaveLength(2);
+      // The repeated registration reaches the server once, under the new sign-in.
+      const req = http.expectOne(`${SERVER_ROOT_URL}/api/set_device_registration/`);
+      expect(req.request.headers.get('Authorization')).toBe('Token tok-second');
+      req.flush({});
+
+      fakes.push.emitNotification({ title: 't', body: 'b' });
+      expect(auth.notifCountNum).toBe(1);
+      expect(fakes.badge.values).toEqual([1]);
+    });
+  });
+
+  it('listeners that could not be added are tried again by the next start', async () => {
+    const { auth, fakes } = setUp('android');
+    signIn(auth);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(fakes.push, 'listen').mockRejectedValueOnce(new Error('UNIMPLEMENTED'));
+    auth.registerDeviceForPush();
+    await settle();
+    expect(fakes.push.registered).toHaveLength(0);
+    auth.registerDeviceForPush();
+    await settle();
+    expect(fakes.push.listeners).toHaveLength(1);
+    expect(fakes.push.registered).toHaveLength(1);
   });
 });
 
@@ -731,14 +788,14 @@ describe('AuthService never logs the token', () => {
 
     auth.registerDeviceForPush();
     await settle();
-    fakes.push.handlers!.registration({ registrationId: 'reg' });
+    fakes.push.emitRegistration('reg');
     http.expectOne(`${SERVER_ROOT_URL}/api/set_device_registration/`).error(new ProgressEvent('error'));
-    fakes.push.handlers!.error({ message: 'failed' });
+    fakes.push.emitError({ message: 'failed' });
 
-    vi.spyOn(fakes.push, 'init').mockRejectedValue(new Error('UNIMPLEMENTED'));
+    vi.spyOn(fakes.push, 'register').mockRejectedValue(new Error('UNIMPLEMENTED'));
     auth.registerDeviceForPush();
     vi.spyOn(fakes.localNotifs, 'schedule').mockRejectedValue(new Error('no'));
-    fakes.push.handlers!.notification({ title: 't', body: 'b' });
+    fakes.push.emitNotification({ title: 't', body: 'b' });
     await settle();
 
     const logged = spies.flatMap((s) => s.mock.calls.flat()).map(written);

@@ -5,7 +5,7 @@ import { BadgeAdapter } from '../platform/badge';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LocalNotificationsAdapter } from '../platform/local-notifications';
 import { AppPlatform } from '../platform/app-platform';
-import { PushAdapter, PushMessage, PushOptions } from '../platform/push';
+import { PushAdapter, PushListeners, PushMessage, PushOptions } from '../platform/push';
 import { TokenStore } from '../platform/token-store';
 import { AuthReply, LoginCredentials, RegisterCredentials } from '../shared/auth-reply';
 import { FormHeaders, formBody } from '../shared/form-body';
@@ -50,6 +50,7 @@ export class AuthService {
   notifs: Notif[] | null = null;
   last_upd_dt_notifs: number | null = null;
   private readonly notifCountSubject = new Subject<number | null>();
+  private pushListening?: Promise<PushListeners>;
 
   // ---- Signed-in user ----
 
@@ -242,19 +243,34 @@ export class AuthService {
     });
   }
 
-  /** On a phone: registers for push, tells the server the device, and echoes each push locally. */
+  /**
+   * On a phone: registers for push, tells the server the device, and echoes each push locally.
+   * The listeners are added once per run: a later tab shell (after a new log-in) registers again,
+   * which reports the registration again, so the server hears of it under the new sign-in and no
+   * push is counted twice.
+   */
   registerDeviceForPush(): void {
     const platform = this.platform.name();
     if (platform === 'core') return;
-    this.push
-      .init(PUSH_OPTIONS, {
-        registration: (message) => this.sendRegistration(message, platform),
-        notification: (message) => this.echoPush(message),
-        error: () => console.warn('Push registration reported an error'),
-      })
+    this.pushListening ??= this.listenForPush(platform);
+    this.pushListening
+      .then(() => this.push.register(PUSH_OPTIONS))
       .then(() => this.push.permission())
       .then((permission) => console.info(`Push permission: ${permission}`))
       .catch(() => console.warn('Push could not be started'));
+  }
+
+  private listenForPush(platform: 'ios' | 'android'): Promise<PushListeners> {
+    const listening = this.push.listen({
+      registration: (message) => this.sendRegistration(message, platform),
+      notification: (message) => this.echoPush(message),
+      error: () => console.warn('Push registration reported an error'),
+    });
+    // Listeners that could not be added are tried again by the next shell.
+    listening.catch(() => {
+      if (this.pushListening === listening) this.pushListening = undefined;
+    });
+    return listening;
   }
 
   private sendRegistration(message: PushMessage, platform: 'ios' | 'android'): void {

@@ -93,10 +93,10 @@ describe('AuthService sign-in', () => {
       expect(outcome.replies).toEqual([reply]);
       await settle();
       expect(store.writes()).toEqual(['user_id', 'token', 'full_name']);
-      expect([...store.data]).toEqual([
-        ['user_id', 7],
-        ['token', 'tok'],
-        ['full_name', 'Ada L'],
+      expect(store.ops.filter((op) => op[0] === 'set')).toEqual([
+        ['set', 'user_id', 7],
+        ['set', 'token', 'tok'],
+        ['set', 'full_name', 'Ada L'],
       ]);
     });
 

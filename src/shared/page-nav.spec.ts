@@ -2,7 +2,7 @@ import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/standalone';
 import { provideIonic } from '../app/ionic-setup';
-import { PageNav } from './page-nav';
+import { PREFETCH_DELAY_MS, PageNav, prefetchPages } from './page-nav';
 import { createFakeNav, provideFakeNav } from './testing/fake-nav';
 
 @Component({ selector: 'test-stacked', template: '<p>{{ label() }}</p>', providers: [PageNav] })
@@ -93,6 +93,18 @@ describe('PageNav', () => {
     expect(await top('right').navCtrl.length()).toBe(1);
     expect(texts('left')).toEqual(['left']);
   });
+
+  it('opens a page given by a loader once it has loaded, with its parameters', async () => {
+    const nav = top('left').navCtrl;
+    expect(
+      await nav.push(() => import('./testing/fake-nav').then(() => StackedPage), { label: 'loaded' }),
+    ).toBe(true);
+    await settle();
+    expect(texts('left')).toEqual(['left', 'loaded']);
+    await nav.setRoot(() => Promise.resolve(OtherPage));
+    await settle();
+    expect(texts('left')).toEqual(['other']);
+  });
 });
 
 describe('PageNav over a fake stack', () => {
@@ -113,10 +125,51 @@ describe('PageNav over a fake stack', () => {
     expect(fake.pages).toEqual([{ page: StackedPage, params: { label: 'b' } }]);
   });
 
+  it('gives the fake the class a loader loads, so specs check it as a class', async () => {
+    const fake = createFakeNav();
+    TestBed.configureTestingModule({ providers: [provideFakeNav(fake)] });
+    const nav = TestBed.createComponent(OtherPage).componentInstance.navCtrl;
+    await nav.push(() => Promise.resolve(StackedPage), { label: 'a' });
+    await nav.setRoot(() => Promise.resolve(OtherPage));
+    expect(fake.push).toHaveBeenCalledWith(StackedPage, { label: 'a' });
+    expect(fake.setRoot).toHaveBeenCalledWith(OtherPage);
+  });
+
+  it('drops a navigation whose page cannot be loaded, and says so without failing', async () => {
+    const fake = createFakeNav();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideFakeNav(fake)] });
+    const nav = TestBed.createComponent(OtherPage).componentInstance.navCtrl;
+    const offline = (): Promise<typeof StackedPage> => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await nav.push(offline, { label: 'a' })).toBe(false);
+    expect(await nav.setRoot(offline)).toBe(false);
+    expect(fake.push).not.toHaveBeenCalled();
+    expect(fake.setRoot).not.toHaveBeenCalled();
+    expect(fake.pages).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
   it('keeps working with a bare stand-in given as IonNav', async () => {
     const stand = { setRoot: vi.fn(() => Promise.resolve(true)) };
     TestBed.configureTestingModule({ providers: [{ provide: IonNav, useValue: stand }] });
     await TestBed.createComponent(OtherPage).componentInstance.navCtrl.setRoot(OtherPage);
     expect(stand.setRoot).toHaveBeenCalledWith(OtherPage);
+  });
+});
+
+describe('prefetchPages', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('calls the loaders once the delay has passed, leaves classes alone and swallows failures', async () => {
+    vi.useFakeTimers();
+    const loaded = vi.fn(() => Promise.resolve(OtherPage));
+    const failing = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    prefetchPages([loaded, StackedPage, failing]);
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1);
+    expect(loaded).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2001);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(failing).toHaveBeenCalledTimes(1);
   });
 });

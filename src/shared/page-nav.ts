@@ -1,4 +1,10 @@
-import { Injectable, Type, inject, ɵINPUT_SIGNAL_BRAND_WRITE_TYPE } from '@angular/core';
+import {
+  Injectable,
+  Type,
+  inject,
+  reflectComponentType,
+  ɵINPUT_SIGNAL_BRAND_WRITE_TYPE,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/standalone';
 
 /** The methods of an `ion-nav` element that the app calls. */
@@ -44,6 +50,39 @@ export type NavParamsArg<P> = [InputKeys<P>] extends [never]
     : [params: NavParams<P>];
 
 /**
+ * Loads a page's class on demand, so that the page's code is fetched only when it is first opened:
+ * `() => import('../plan/plan').then((m) => m.PlanPage)`.
+ */
+export type PageLoader<P> = () => Promise<Type<P>>;
+
+/** A page to open: its class, or a loader of its class. */
+export type PageRef<P> = Type<P> | PageLoader<P>;
+
+/** The class of a page, loading it first when given a loader. */
+export function loadPage<P>(page: PageRef<P>): Promise<Type<P>> {
+  // A component class carries Angular's definition; anything else is a loader.
+  return reflectComponentType(page as Type<P>) ? Promise.resolve(page as Type<P>) : (page as PageLoader<P>)();
+}
+
+/** How long after the first page shows the background fetches wait. */
+export const PREFETCH_DELAY_MS = 1000;
+
+/**
+ * Fetches pages' code in the background, once the browser is idle, so that opening them later
+ * waits for nothing. A failed fetch is left to the navigation that needs the page.
+ */
+export function prefetchPages(pages: readonly PageRef<unknown>[]): void {
+  const fetchAll = (): void => {
+    for (const page of pages) void loadPage(page).catch(() => undefined);
+  };
+  // Leaves the first page's own requests the network for a moment.
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
+    else fetchAll();
+  }, PREFETCH_DELAY_MS);
+}
+
+/**
  * The stack that holds a page. Each page lists it in its own providers, so that it wraps the
  * `ion-nav` that created that page: inside a tab, the tab's stack; otherwise the app's root stack.
  *
@@ -52,15 +91,22 @@ export type NavParamsArg<P> = [InputKeys<P>] extends [never]
  * export class GroupListPage {
  *   private readonly navCtrl = inject(PageNav);
  *   open(id: number) { void this.navCtrl.push(GroupPage, { group_id: id }); }
+ *   openLater(id: number) {
+ *     // Loaded on demand: the group page's code stays out of the start-up.
+ *     void this.navCtrl.push(() => import('../group/group').then((m) => m.GroupPage), { group_id: id });
+ *   }
  * }
  * ```
+ *
+ * A page given by a loader is loaded first; when its code cannot be fetched (offline), the
+ * navigation does nothing and resolves `false`.
  */
 @Injectable()
 export class PageNav {
   private readonly nav = inject(IonNav);
 
-  push<P>(page: Type<P>, ...params: NavParamsArg<P>): Promise<boolean> {
-    return this.stack().push(page, ...(params as [object?]));
+  push<P>(page: PageRef<P>, ...params: NavParamsArg<P>): Promise<boolean> {
+    return this.open(page, (type) => this.stack().push(type, ...(params as [object?])));
   }
 
   pop(): Promise<boolean> {
@@ -71,13 +117,22 @@ export class PageNav {
     return this.stack().popToRoot();
   }
 
-  setRoot<P>(page: Type<P>, ...params: NavParamsArg<P>): Promise<boolean> {
-    return this.stack().setRoot(page, ...(params as [object?]));
+  setRoot<P>(page: PageRef<P>, ...params: NavParamsArg<P>): Promise<boolean> {
+    return this.open(page, (type) => this.stack().setRoot(type, ...(params as [object?])));
   }
 
   /** How many pages the stack holds, this one included. */
   length(): Promise<number> {
     return this.stack().getLength();
+  }
+
+  /** A class goes to the stack at once, as before loaders; a loader's class once it has loaded. */
+  private open<P>(page: PageRef<P>, go: (type: Type<P>) => Promise<boolean>): Promise<boolean> {
+    if (reflectComponentType(page as Type<P>)) return go(page as Type<P>);
+    return loadPage(page).then(go, () => {
+      console.warn('A page could not be loaded; the navigation was dropped');
+      return false;
+    });
   }
 
   /**

@@ -101,13 +101,13 @@ describe('NotifsPage', () => {
     expect(text()).not.toContain(EMPTY_TEXT);
   });
 
-  it('a tapped row opens its target', () => {
+  it('a tapped row opens its target', async () => {
     enter();
     http.expectOne('/api/get_notifs/').flush({ notifications: [entry('x', false, 'Group', 9)] });
     http.expectOne('/api/mark_notifs_seen/').flush({});
     fixture.detectChanges();
     (fixture.nativeElement.querySelector('ion-item') as HTMLElement).click();
-    expect(nav.push).toHaveBeenCalledWith(GroupPage, { group_id: 9 });
+    await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(GroupPage, { group_id: 9 }));
   });
 
   it('an empty list shows the empty text', () => {
@@ -185,9 +185,9 @@ describe('NotifsPage', () => {
       ['Group', '9', GroupPage, { group_id: '9' }],
       ['GroupInvite', 9, GroupPage, { group_id: 9 }],
       ['PublicEvent', 11, PublicEventPage, { event_id: 11 }],
-    ] as const)('%s pushes its page', (kind, id, target, params) => {
+    ] as const)('%s pushes its page', async (kind, id, target, params) => {
       page.viewPage(entry('m', true, kind, id));
-      expect(nav.push).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
       expect(nav.push).toHaveBeenCalledWith(target, params);
     });
 

@@ -1,16 +1,13 @@
-import { Type } from '@angular/core';
-import { AccountPage } from '../account/account';
-import { CreateEditPlanPage } from '../create-edit-plan/create-edit-plan';
-import { NotifsPage } from '../notifs/notifs';
+import { PageRef } from '../../shared/page-nav';
 import { SchedulePage } from '../schedule/schedule';
-import { SearchPage } from '../search/search';
 
 export interface TabSpec {
   /** The tab's name in the tab set. */
   name: string;
   title: string;
   icon: string;
-  root: Type<unknown>;
+  /** The tab's root page; the tabs other than the one that shows first load it on demand. */
+  root: PageRef<unknown>;
   params?: Record<string, unknown>;
   /** Whether the tab bar hides while a page is pushed above the tab's root. */
   hideBarAbove: boolean;
@@ -22,12 +19,19 @@ export const createEventParams = { action: 'create' };
 /** The five tabs, in the order pages select them by. */
 export const TABS: readonly TabSpec[] = [
   { name: 'home', title: 'home', icon: 'home', root: SchedulePage, hideBarAbove: true, hasBadge: false },
-  { name: 'search', title: 'search', icon: 'search', root: SearchPage, hideBarAbove: false, hasBadge: false },
+  {
+    name: 'search',
+    title: 'search',
+    icon: 'search',
+    root: () => import('../search/search').then((m) => m.SearchPage),
+    hideBarAbove: false,
+    hasBadge: false,
+  },
   {
     name: 'create',
     title: 'create plan',
     icon: 'add-circle',
-    root: CreateEditPlanPage,
+    root: () => import('../create-edit-plan/create-edit-plan').then((m) => m.CreateEditPlanPage),
     params: createEventParams,
     hideBarAbove: false,
     hasBadge: false,
@@ -36,7 +40,7 @@ export const TABS: readonly TabSpec[] = [
     name: 'notifications',
     title: 'notifications',
     icon: 'notifications-outline',
-    root: NotifsPage,
+    root: () => import('../notifs/notifs').then((m) => m.NotifsPage),
     hideBarAbove: true,
     hasBadge: true,
   },
@@ -44,7 +48,7 @@ export const TABS: readonly TabSpec[] = [
     name: 'account',
     title: 'account',
     icon: 'menu',
-    root: AccountPage,
+    root: () => import('../account/account').then((m) => m.AccountPage),
     hideBarAbove: false,
     hasBadge: false,
   },

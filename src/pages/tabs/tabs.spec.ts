@@ -14,7 +14,7 @@ import { SchedulePage } from '../schedule/schedule';
 import { SearchPage } from '../search/search';
 import { TabsPage } from './tabs';
 import { provideIonic } from '../../app/ionic-setup';
-import { NavStack } from '../../shared/page-nav';
+import { NavStack, loadPage } from '../../shared/page-nav';
 import { TAB_SET, TabShells } from '../../shared/tab-set';
 import { provideServicesForTest } from '../../services/testing/provide-services';
 
@@ -114,6 +114,8 @@ describe('TabsPage', () => {
   async function select(index: number): Promise<void> {
     fixture.componentInstance.select(index);
     await settle(fixture);
+    // The account page loads the user's profile when it is first made.
+    for (const load of http.match('/api/user-details/')) load.flush({ full_name: 'Ada' });
   }
 
   /** The notifications page asks for its list and marks it seen on each entry. */
@@ -200,7 +202,10 @@ describe('TabsPage', () => {
     expect(el().querySelector('ion-tabs')!.id).toBe('tabsBar');
     expect(el().querySelector('ion-tab-bar')!.getAttribute('slot')).toBe('bottom');
     const page = fixture.componentInstance;
-    expect([page.schedulePage, page.searchPage, page.createPage, page.notifsPage, page.accountPage]).toEqual([
+    const roots = [page.schedulePage, page.searchPage, page.createPage, page.notifsPage, page.accountPage];
+    // The home page is part of the start-up; the others load when their tab is first selected.
+    expect(roots[0]).toBe(SchedulePage);
+    expect(await Promise.all(roots.map((root) => loadPage(root)))).toEqual([
       SchedulePage,
       SearchPage,
       CreateEditPlanPage,

@@ -27,7 +27,7 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { AppPlatform } from '../../platform/app-platform';
-import { NavStack, PageNav } from '../../shared/page-nav';
+import { NavStack, PageNav, loadPage, prefetchPages } from '../../shared/page-nav';
 import { APP_ROOT_STACK, AppRootStack } from '../../shared/app-root-stack';
 import { TAB_SET, TabSet, TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
@@ -84,6 +84,7 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet, AppRootStack {
   private current?: string;
   private entering?: { tab: string; fresh: boolean; left?: string };
   private readonly created = new Set<string>();
+  private prefetched = false;
   private readonly depth = new Map<string, number>();
   protected readonly barHidden = signal(false);
   /** The display style pages gave the bar; '' lets the shell show or hide it as its tabs say. */
@@ -149,12 +150,29 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet, AppRootStack {
     if (fresh) {
       // A tab's root page is made the first time its tab is selected; the stack then enters it.
       this.created.add(name);
-      const spec = this.spec(name);
-      void this.stack(name)?.setRoot(spec.root, spec.params);
+      void this.createRoot(this.spec(name));
     } else {
       this.deliver(name, 'ionViewWillEnter');
     }
     this.updateBar();
+  }
+
+  /** Loads a tab's root page when it is not loaded yet, then makes it the root of the tab's stack. */
+  private async createRoot(spec: TabSpec): Promise<void> {
+    const root = await loadPage(spec.root).catch(() => undefined);
+    const stack = this.stack(spec.name);
+    if (!root || !stack) {
+      // Offline before the page's code arrived: the next selection tries again.
+      console.warn(`The ${spec.name} tab could not be loaded`);
+      this.created.delete(spec.name);
+      return;
+    }
+    await stack.setRoot(root, spec.params);
+    if (!this.prefetched) {
+      // The first page shows: the other tabs' pages are fetched in the background.
+      this.prefetched = true;
+      prefetchPages(TABS.map((tab) => tab.root));
+    }
   }
 
   protected tabDidChange(event: Event): void {

@@ -6,14 +6,14 @@ import { ContactsAdapter, PhoneContact } from '../contacts';
 import { KeyValueStore } from '../key-value-store';
 import { KeyboardAdapter } from '../keyboard';
 import { LocalNotice, LocalNotificationsAdapter, NoticeDefaults } from '../local-notifications';
-import { PushAdapter, PushHandlers, PushOptions } from '../push';
+import { PushAdapter, PushHandlers, PushListeners, PushMessage, PushOptions } from '../push';
 import { ShareAdapter, ShareContent } from '../share';
 import { SplashScreenAdapter } from '../splash-screen';
 import { StatusBarAdapter } from '../status-bar';
 import { TokenStore } from '../token-store';
 
-/** Every storage operation in the order it was started. */
-export type StoreOp = ['get' | 'set' | 'clear', string?, unknown?];
+/** Every storage operation in the order it was started; the token store's are logged here too. */
+export type StoreOp = ['get' | 'set' | 'remove' | 'clear', string?, unknown?];
 
 export class FakeStore {
   readonly data = new Map<string, unknown>();
@@ -29,6 +29,10 @@ export class FakeStore {
     this.ops.push(['set', key, value]);
     this.data.set(key, value);
   }
+  async remove(key: string): Promise<void> {
+    this.ops.push(['remove', key]);
+    this.data.delete(key);
+  }
   async clear(): Promise<void> {
     this.ops.push(['clear']);
     this.data.clear();
@@ -39,17 +43,25 @@ export class FakeStore {
   }
 }
 
-/** The token kept beside the other keys, as in a browser, so tests see one ordered log. */
+/**
+ * The token kept apart from the other keys, as on a phone (clearing the key-value store leaves it;
+ * only its own `clear` forgets it). Its reads and writes go to the store's log under the key
+ * "token", so tests see one ordered log; a failing store fails its reads too.
+ */
 export class FakeTokenStore {
-  constructor(private readonly store: FakeStore) {}
-  get(): Promise<unknown> {
-    return this.store.get('token');
+  token: unknown = null;
+  constructor(private readonly log: FakeStore) {}
+  async get(): Promise<unknown> {
+    this.log.ops.push(['get', 'token']);
+    if (this.log.failReads) throw new Error('read failed');
+    return this.token;
   }
-  set(token: string): Promise<void> {
-    return this.store.set('token', token);
+  async set(token: string): Promise<void> {
+    this.log.ops.push(['set', 'token', token]);
+    this.token = token;
   }
   async clear(): Promise<void> {
-    // Cleared with the store.
+    this.token = null;
   }
 }
 
@@ -98,19 +110,45 @@ export class FakeBadge {
   }
 }
 
+/**
+ * Push as the plugin behaves: every `listen` adds another set of listeners, which all hear each
+ * event until removed; `register` reports `registrationId` (when set) to them afterwards, every time.
+ */
 export class FakePush {
-  options?: PushOptions;
-  handlers?: PushHandlers;
-  async init(options: PushOptions, handlers: PushHandlers): Promise<void> {
-    this.options = options;
-    this.handlers = handlers;
+  listeners: PushHandlers[] = [];
+  /** The options of each `register`, in order. */
+  readonly registered: PushOptions[] = [];
+  registrationId?: string;
+  async listen(handlers: PushHandlers): Promise<PushListeners> {
+    this.listeners.push(handlers);
+    return {
+      remove: async () => {
+        this.listeners = this.listeners.filter((h) => h !== handlers);
+      },
+    };
+  }
+  async register(options: PushOptions): Promise<void> {
+    this.registered.push(options);
+    const id = this.registrationId;
+    if (id !== undefined) setTimeout(() => this.emitRegistration(id));
   }
   async permission(): Promise<string> {
     return 'granted';
   }
+  emitRegistration(registrationId: string): void {
+    for (const handlers of [...this.listeners]) handlers.registration({ registrationId });
+  }
+  emitNotification(message: PushMessage): void {
+    for (const handlers of [...this.listeners]) handlers.notification(message);
+  }
+  emitError(error: unknown): void {
+    for (const handlers of [...this.listeners]) handlers.error(error);
+  }
 }
 
+/** Local notifications as the plugin keeps them: one per id (a newer one replaces it) until cancelled. */
 export class FakeLocalNotifications {
+  /** The notifications waiting to be shown (or shown), in the order they were scheduled. */
   readonly scheduled: LocalNotice[] = [];
   readonly cancelled: number[] = [];
   defaults: NoticeDefaults = {};
@@ -118,15 +156,19 @@ export class FakeLocalNotifications {
     this.defaults = { ...this.defaults, ...defaults };
   }
   async schedule(notice: LocalNotice): Promise<void> {
-    const at = this.scheduled.findIndex((n) => n.id === notice.id);
-    if (at >= 0) this.scheduled.splice(at, 1);
+    this.drop(notice.id);
     this.scheduled.push(notice);
   }
   async cancel(id: number): Promise<void> {
     this.cancelled.push(id);
+    this.drop(id);
   }
   async isScheduled(id: number): Promise<boolean> {
     return this.scheduled.some((n) => n.id === id);
+  }
+  private drop(id: number): void {
+    const at = this.scheduled.findIndex((n) => n.id === id);
+    if (at >= 0) this.scheduled.splice(at, 1);
   }
 }
 
@@ -173,6 +215,7 @@ export class FakeKeyboard {
 
 export interface PlatformFakes {
   store: FakeStore;
+  tokenStore: FakeTokenStore;
   platform: FakePlatform;
   statusBar: FakeStatusBar;
   splash: FakeSplashScreen;
@@ -185,8 +228,10 @@ export interface PlatformFakes {
 }
 
 export function createPlatformFakes(): PlatformFakes {
+  const store = new FakeStore();
   return {
-    store: new FakeStore(),
+    store,
+    tokenStore: new FakeTokenStore(store),
     platform: new FakePlatform(),
     statusBar: new FakeStatusBar(),
     splash: new FakeSplashScreen(),
@@ -203,7 +248,7 @@ export function createPlatformFakes(): PlatformFakes {
 export function providePlatformFakes(fakes: PlatformFakes): Provider[] {
   return [
     { provide: KeyValueStore, useValue: fakes.store },
-    { provide: TokenStore, useValue: new FakeTokenStore(fakes.store) },
+    { provide: TokenStore, useValue: fakes.tokenStore },
     { provide: AppPlatform, useValue: fakes.platform },
     { provide: StatusBarAdapter, useValue: fakes.statusBar },
     { provide: SplashScreenAdapter, useValue: fakes.splash },

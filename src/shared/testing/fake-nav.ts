@@ -32,6 +32,14 @@ export interface FakeNav {
  * expect(nav.pages.map((p) => p.page)).toEqual([HostPage, GroupPage]);
  * ```
  *
+ * A page pushed through a loader (`push(() => import('../plan/plan').then((m) => m.PlanPage), …)`)
+ * reaches the fake as its loaded class, so the same check holds; it arrives once the import has
+ * settled, so await the navigation or wait for it:
+ *
+ * ```ts
+ * await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 5 }));
+ * ```
+ *
  * `pages` starts with one entry standing for the page under test (`FakeRoot` unless `root` is
  * given), so `length()` is 1 until something is pushed.
  */

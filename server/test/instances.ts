@@ -1,0 +1,53 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+
+/** A server started as its own process (`tsx server/main.ts`), with its log lines caught. */
+export interface ServerProcess {
+  url: string;
+  process: ChildProcess;
+  /** Every line the process wrote to its standard output. */
+  lines: string[];
+  stop(): Promise<void>;
+}
+
+const ROOT = resolve(__dirname, '../..');
+
+/** Starts the server on a port with the given environment; resolves once it listens. */
+export function startServerProcess(port: number, env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), APP_DIR: 'none', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const lines: string[] = [];
+  let errors = '';
+  const url = `http://127.0.0.1:${port}`;
+  const stop = () =>
+    new Promise<void>((done) => {
+      if (child.exitCode !== null || child.signalCode !== null) return done();
+      child.once('exit', () => done());
+      child.kill('SIGTERM');
+    });
+  return new Promise((resolveStart, rejectStart) => {
+    let buffered = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffered += chunk.toString();
+      const parts = buffered.split('\n');
+      buffered = parts.pop() ?? '';
+      lines.push(...parts);
+      if (parts.some((line) => line.startsWith('Kelvora is running'))) {
+        resolveStart({ url, process: child, lines, stop });
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.once('exit', (code) => rejectStart(new Error(`The server on ${port} ended (${code}): ${errors}`)));
+  });
+}
+
+/** The messages the default sender wrote to a process's log. */
+export function sentMessages(server: ServerProcess): { kind: string; to: string; text: string }[] {
+  return server.lines
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line))
+    .filter((entry) => typeof entry.kind === 'string');
+}
