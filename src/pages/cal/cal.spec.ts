@@ -90,7 +90,7 @@ describe('CalPage', () => {
     expect(host().innerHTML).toContain('By Bo');
     expect(host().innerHTML).not.toContain('By Kim');
     expect(host().innerHTML).not.toContain(EMPTY);
-    (host().querySelectorAll('plan-row ion-item')[1] as HTMLElement).click();
+    (host().querySelectorAll('plan-row button')[1] as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 2 });
   });
 

@@ -371,13 +371,15 @@ describe('CreateEditPlanPage', () => {
       ['"ME"', 'ME', 'home'],
       ['"GR"', 'GR', 'home'],
       ['"SF"', 'SF', 'home'],
-    ])('after saving a plan shared %s goes to the %s', (_case, share_type, where) => {
+    ])('after saving a plan shared %s goes to the %s', async (_case, share_type, where) => {
       bed.page.record.share_type = share_type;
       save().flush({ event_id: 12, event_url: 'https://k/e/12' });
       expect(bed.page.record.id).toBe(12);
       expect(bed.page.record.url).toBe('https://k/e/12');
       if (where === 'share') {
-        expect(bed.nav.push).toHaveBeenCalledWith(SharePlanPage, { plan: bed.page.record });
+        await vi.waitFor(() =>
+          expect(bed.nav.push).toHaveBeenCalledWith(SharePlanPage, { plan: bed.page.record }),
+        );
       } else {
         expect(bed.nav.push).not.toHaveBeenCalled();
       }
@@ -402,10 +404,10 @@ describe('CreateEditPlanPage', () => {
       again.flush({ event_id: 2 });
     });
 
-    it('counts "error" without a text as a success', () => {
+    it('counts "error" without a text as a success', async () => {
       save().flush({ status: 'error' });
       expect(bed.oops).not.toHaveBeenCalled();
-      expect(bed.nav.push).toHaveBeenCalledWith(SharePlanPage, expect.anything());
+      await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledWith(SharePlanPage, expect.anything()));
     });
 
     it('leaves a new plan without an id when the reply has none', () => {

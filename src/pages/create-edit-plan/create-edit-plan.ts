@@ -43,7 +43,6 @@ import { isId, sameId } from '../../shared/same-id';
 import { TAB_SET } from '../../shared/tab-set';
 import { Id, User } from '../../shared/user';
 import { Friend, UserGroup } from '../../shared/user-records';
-import { SharePlanPage } from '../share-plan/share-plan';
 import {
   CalendarRef,
   FriendChoice,
@@ -57,6 +56,9 @@ import {
 } from './plan-form-choices';
 
 export type PageAction = 'create' | 'edit';
+
+// Loaded on demand, like every pushed page.
+const sharePlanPage = () => import('../share-plan/share-plan').then((m) => m.SharePlanPage);
 
 const HOUR_MS = 3_600_000;
 
@@ -416,7 +418,7 @@ export class CreateEditPlanPage implements OnInit {
 
   private afterSave(plan: Plan): void {
     if (plan.share_type === ShareType.SmsEmail) {
-      void this.navCtrl.push(SharePlanPage, { plan });
+      void this.navCtrl.push(sharePlanPage, { plan });
     } else if (plan.share_type === ShareType.Page) {
       void this.navCtrl.pop();
     } else {

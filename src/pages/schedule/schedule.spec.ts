@@ -61,9 +61,27 @@ function createBed(options: { inShell?: boolean } = {}): Bed {
   };
 }
 
+/** Reports every element watched as on screen, so each day's rows are drawn at once. */
+class EverythingVisible {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    queueMicrotask(() =>
+      this.report([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never),
+    );
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
 describe('SchedulePage', () => {
   let bed: Bed;
   let now: number;
+
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', EverythingVisible));
+  afterAll(() => vi.unstubAllGlobals());
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -95,6 +113,13 @@ describe('SchedulePage', () => {
   function reply(request: TestRequest, body: object | string = { events: [] }): void {
     request.flush(body);
     bed.fixture.detectChanges();
+  }
+  /** Lets the days' rows be drawn. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      bed.fixture.detectChanges();
+      await bed.fixture.whenStable();
+    }
   }
   const text = (): string =>
     (bed.fixture.nativeElement as HTMLElement).innerHTML.replace(/<!--.*?-->/g, '').replace(/<[^>]+>/g, ' ');
@@ -277,7 +302,7 @@ describe('SchedulePage', () => {
   describe('the screen', () => {
     beforeEach(() => open());
 
-    it('shows the day groups in the order received, each with its rows', () => {
+    it('shows the day groups in the order received, each with its rows', async () => {
       reply(enter()[0], {
         events: [
           { id: 1, title: 'Breakfast', start_date: '2019-01-07T08:00:00', end_date: '2019-01-07T09:30:00' },
@@ -293,6 +318,7 @@ describe('SchedulePage', () => {
           { id: 4, title: 'Birthday', type: 'BDY', created_by__id: 7, start_date: '2019-01-08T00:00:00' },
         ],
       });
+      await settle();
       const host = bed.fixture.nativeElement as HTMLElement;
       const dividers = [...host.querySelectorAll('.day-divider')].map((d) =>
         d.innerHTML.replace(/<!--.*?-->/g, '').trim(),
@@ -314,8 +340,10 @@ describe('SchedulePage', () => {
       expect(text()).not.toContain(EMPTY_TEXT);
     });
 
-    it('shows a title with markup as text', () => {
+    it('shows a title with markup as text', async () => {
       reply(enter()[0], { events: [{ title: '<b>bold</b>', start_date: '2019-01-07T18:00:00' }] });
+      await settle();
+      expect((bed.fixture.nativeElement as HTMLElement).querySelectorAll('plan-row')).toHaveLength(1);
       const host = bed.fixture.nativeElement as HTMLElement;
       expect(host.querySelector('plan-row b')).toBeNull();
     });
@@ -366,15 +394,16 @@ describe('SchedulePage', () => {
       ['an event', 'EVT', PlanPage],
       ['a birthday', 'BDY', PlanPage],
       ['a plan of no known kind', undefined, PlanPage],
-    ])('pushes %s on its page with its id', (_case, type, target) => {
+    ])('pushes %s on its page with its id', async (_case, type, target) => {
       bed.page.viewEvent({ id: '12', type });
-      expect(bed.nav.push).toHaveBeenCalledWith(target, { event_id: '12' });
+      await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledWith(target, { event_id: '12' }));
     });
 
-    it('pushes the plan of the row tapped', () => {
+    it('pushes the plan of the row tapped', async () => {
       reply(enter()[0], { events: [{ id: 31, title: 'Lunch', start_date: '2019-01-07T18:00:00' }] });
+      await settle();
       ((bed.fixture.nativeElement as HTMLElement).querySelector('plan-row button') as HTMLElement).click();
-      expect(bed.nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 31 });
+      await vi.waitFor(() => expect(bed.nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 31 }));
     });
   });
 

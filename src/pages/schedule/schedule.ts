@@ -1,9 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, viewChildren } from '@angular/core';
 import {
   IonContent,
   IonHeader,
   IonItem,
-  IonList,
   IonSelect,
   IonSelectOption,
   IonToolbar,
@@ -22,8 +21,10 @@ import { TAB_SET } from '../../shared/tab-set';
 import { User } from '../../shared/user';
 import { UserPage } from '../../shared/user-page';
 import { LoginPage } from '../login/login';
-import { PlanPage } from '../plan/plan';
-import { PublicEventPage } from '../public-event/public-event';
+
+// Pushed pages load on demand, so their code stays out of the start-up.
+const planPage = () => import('../plan/plan').then((m) => m.PlanPage);
+const publicEventPage = () => import('../public-event/public-event').then((m) => m.PublicEventPage);
 
 /** A held list is shown again without a request for this long after the last load of any view. */
 export const RELOAD_WINDOW_MS = 10_000;
@@ -63,6 +64,11 @@ export class SchedulePage implements OnInit {
   user: User | null = null;
 
   protected readonly pageView = pageView;
+  /**
+   * The rows drawn so far. Named here, the row component also stays in the page's own code rather
+   * than in a chunk of its own that the first day's rows would wait for.
+   */
+  protected readonly rows = viewChildren(PlanRow);
   protected readonly emptyText = EMPTY_TEXT;
   /** About the height of a row, for the room kept for rows not drawn yet. */
   protected readonly rowHeight = 56;
@@ -122,8 +128,8 @@ export class SchedulePage implements OnInit {
   }
 
   viewEvent(plan: Plan): void {
-    if (plan.type === PlanType.PublicEvent) void this.navCtrl.push(PublicEventPage, { event_id: plan.id });
-    else void this.navCtrl.push(PlanPage, { event_id: plan.id });
+    if (plan.type === PlanType.PublicEvent) void this.navCtrl.push(publicEventPage, { event_id: plan.id });
+    else void this.navCtrl.push(planPage, { event_id: plan.id });
   }
 
   showError(message: string): void {
