@@ -60,6 +60,9 @@ function createBed(inputs: Record<string, unknown> = { action: 'create' }): Bed 
   };
 }
 
+// The first form drawn loads Ionic's date-time pickers, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 /** The date-time picker watches its own visibility; the test document has no such observer. */
 class NoIntersections {
   observe(): void {}

@@ -8,8 +8,6 @@ import { isId, sameId } from '../same-id';
   templateUrl: 'plan-row.html',
   styleUrl: 'plan-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // One entry of its list: the lists that hold rows give them a list around them.
-  host: { role: 'listitem' },
 })
 export class PlanRow {
   readonly plan = input.required<Plan>();
