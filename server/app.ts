@@ -15,6 +15,7 @@ import { LogMessageSender, LogPushSender, type MessageSender, type PushSender } 
 import { databaseRateLimitStore } from './rate-limit-store';
 import calendarRoutes from './routes/calendars';
 import notificationRoutes from './routes/notifications';
+import planRoutes from './routes/plans';
 import resetPageRoutes from './routes/reset-page';
 import searchRoutes from './routes/search';
 import signInRoutes from './routes/sign-in';
@@ -105,6 +106,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(planRoutes);
   await app.register(searchRoutes);
   await app.register(calendarRoutes);
 

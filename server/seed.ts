@@ -6,6 +6,7 @@ import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
+import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
 // npm run seed: a demo set in the database that `npm start` uses (DATABASE_URL or the SQLite
@@ -28,7 +29,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans];
 
 const PEOPLE = {
   ada: {
