@@ -51,3 +51,13 @@ export function sentMessages(server: ServerProcess): { kind: string; to: string;
     .map((line) => JSON.parse(line))
     .filter((entry) => typeof entry.kind === 'string');
 }
+
+/** The text of the last message sent to this address, waiting for the log line to come in. */
+export async function messageTo(server: ServerProcess, to: string): Promise<string> {
+  for (let i = 0; i < 100; i++) {
+    const found = sentMessages(server).filter((message) => message.to === to);
+    if (found.length > 0) return found[found.length - 1].text;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`No message to ${to} in the log`);
+}
