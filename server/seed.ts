@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { seedAccount } from './account-seed';
 import { buildApp } from './app';
 import { isoAt, MINUTE } from './clock';
 import { openDatabase } from './db/connect';
@@ -29,7 +30,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans, seedAccount];
 
 const PEOPLE = {
   ada: {
