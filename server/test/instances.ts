@@ -12,6 +12,14 @@ export interface ServerProcess {
 
 const ROOT = resolve(__dirname, '../..');
 
+/**
+ * A port for a server a test starts: beside the browser tests' port (E2E_PORT + 4000 is the
+ * journeys' server), so that the suites of several worktrees can run at once.
+ */
+export function testPort(offset: number): number {
+  return Number(process.env['E2E_PORT'] ?? 4310) + 4000 + offset;
+}
+
 /** Starts the server on a port with the given environment; resolves once it listens. */
 export function startServerProcess(port: number, env: Record<string, string>): Promise<ServerProcess> {
   const child = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['server/main.ts'], {
