@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/connect';
 import { TEST_DATABASE_URL } from './support';
-import { messageTo, startServerProcess, testPort, type ServerProcess } from './instances';
+import { messageTo, startAll, testPort, type ServerProcess } from './instances';
 
 // Two server processes on one PostgreSQL database, as behind a load balancer: nothing that one
 // of them keeps in memory may be needed by the other.
@@ -17,10 +17,7 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
     await sql`create schema ${sql.id(schema)}`.execute(admin!);
     const env = { DATABASE_URL: TEST_DATABASE_URL!, DATABASE_SCHEMA: schema, SIGN_IN_RATE_LIMIT: '3' };
     // Both start at once, so both run the migrations at once.
-    [one, two] = await Promise.all([
-      startServerProcess(testPort(1), env),
-      startServerProcess(testPort(2), env),
-    ]);
+    [one, two] = await startAll([testPort(1), testPort(2)], env);
   }, 60_000);
 
   afterAll(async () => {
