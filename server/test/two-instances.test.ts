@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/connect';
-import { TEST_DATABASE_URL } from './support';
+import { TEST_DATABASE_URL, underSchemaLock } from './support';
 import { messageTo, startAll, testPort, type ServerProcess } from './instances';
 
 // Two server processes on one PostgreSQL database, as behind a load balancer: nothing that one
@@ -14,15 +14,17 @@ describe.skipIf(!TEST_DATABASE_URL)('two instances on one PostgreSQL database', 
   let two: ServerProcess;
 
   beforeAll(async () => {
-    await sql`create schema ${sql.id(schema)}`.execute(admin!);
     const env = { DATABASE_URL: TEST_DATABASE_URL!, DATABASE_SCHEMA: schema, SIGN_IN_RATE_LIMIT: '3' };
     // Both start at once, so both run the migrations at once.
-    [one, two] = await startAll([testPort(1), testPort(2)], env);
+    [one, two] = await underSchemaLock(admin!, async () => {
+      await sql`create schema ${sql.id(schema)}`.execute(admin!);
+      return startAll([testPort(1), testPort(2)], env);
+    });
   }, 60_000);
 
   afterAll(async () => {
     await Promise.all([one?.stop(), two?.stop()]);
-    await sql`drop schema ${sql.id(schema)} cascade`.execute(admin!);
+    await underSchemaLock(admin!, () => sql`drop schema ${sql.id(schema)} cascade`.execute(admin!));
     await admin!.destroy();
   });
 
