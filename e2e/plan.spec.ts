@@ -78,6 +78,7 @@ async function openPlan(
   planPage: Locator;
 }> {
   const server = await fakeServer(page, {
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [{ message: 'Dinner was updated', seen: false, object_type: 'Event', object_id: 42 }],
@@ -313,6 +314,7 @@ test('a public event shows its block, link and reminder, and nothing to answer o
     end_date: iso(new Date(start.getTime() + 6 * HOUR)),
   });
   const server = await fakeServer(page, {
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [
