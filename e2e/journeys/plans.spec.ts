@@ -146,6 +146,12 @@ test('a plan shared with a friend reaches them as an "Event"; their answer and c
   });
 
   await openAppAs(page, bob);
+  // On Bob's home schedule, by Ada.
+  const schedule = shown(tab(page, 'home'), 'page-schedule');
+  await expect(schedule.getByText(title)).toBeVisible();
+  await expect(schedule.getByText('By Ada Host')).toBeVisible();
+  await snap(page, 'journey-home-schedule', info.project.name);
+
   await page.locator('ion-tab-button[tab="notifications"]').click();
   const notifs = shown(tab(page, 'notifications'), 'page-notifs');
   const told = notifs.getByText(`Ada Host shared ${title} with you`);
