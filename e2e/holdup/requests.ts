@@ -1,0 +1,178 @@
+import { Page } from '@playwright/test';
+import { Reply } from '../support/server';
+import { field, shown } from '../support/sign-in';
+import { BadReply } from './bad-replies';
+
+/** What the user must see after a bad reply, where the app's rules say so. */
+export interface Outcome {
+  /** The text of the "Oops" alert that shows. */
+  oops?: string;
+  /** No alert shows: the failure passes silently. */
+  quiet?: boolean;
+  /** The page that shows afterwards (a tag name), e.g. the log-in page on an expired sign-in. */
+  page?: string;
+}
+
+/** One request the app sends: how a user reaches it, and its normal reply. */
+export interface RequestEntry {
+  /** What the user does that sends it. */
+  name: string;
+  method: 'GET' | 'POST';
+  /** The path it goes to (the query aside). */
+  path: string;
+  normal: unknown;
+  /** Starts with a stored sign-in. */
+  signedIn?: boolean;
+  /** The normal replies of the other requests on the way. */
+  others?: Record<string, Reply>;
+  /** Through the screens, from a fresh start, up to the moment the request goes out. */
+  reach(page: Page): Promise<void>;
+  /** What the user must see after a bad reply, where the app's rules say so. */
+  outcome(bad: BadReply): Outcome;
+}
+
+/** The sign-in every signed-in start has; its token must never reach the console. */
+export const STORED_SIGN_IN = { token: 'tok-Q7secret-hold', user_id: 7, full_name: 'Kim Park' };
+/** The password the journeys type; it must never reach the console either. */
+export const PASSWORD = 'pw-Z9secret-hold';
+
+/** Whether the app's JSON reading fails on this reply (an HTTP error, no answer, a body that is not JSON). */
+export const fails = (bad: BadReply): boolean => bad.kind === 'failure';
+
+/** Whether the reply is no JSON object or list at all (a failure, an empty body, null, a bare value). */
+export function noObject(bad: BadReply): boolean {
+  if (fails(bad) || bad.body === '') return true;
+  const value: unknown = JSON.parse(bad.body);
+  return value === null || typeof value !== 'object';
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'page-register')
+    .getByRole('button', { name: 'Already signed up? Click here to log in' })
+    .click();
+}
+
+async function signUpByPhone(page: Page): Promise<void> {
+  await page.goto('/');
+  const register = shown(page, 'page-register');
+  await field(register, 'Phone Number').pressSequentially('5551234567');
+  await field(register, 'First Name').fill('Ada');
+  await field(register, 'Last Name').fill('Lovelace');
+  await register.getByRole('button', { name: 'Submit' }).click();
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.goto('/');
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+}
+
+/** Every request the app sends, by the screens that send it. */
+export const REQUESTS: RequestEntry[] = [
+  {
+    name: 'sign-up by phone',
+    method: 'POST',
+    path: '/signup/',
+    normal: { status: 'success', user_id: 42 },
+    reach: signUpByPhone,
+    outcome: () => ({ oops: 'Error signing up' }),
+  },
+  {
+    name: 'sign-up by e-mail',
+    method: 'POST',
+    path: '/api/signup_email/',
+    normal: { status: 'success', user_id: 9 },
+    reach: async (page) => {
+      await page.goto('/');
+      await shown(page, 'page-register').getByRole('button', { name: 'Sign up with email instead' }).click();
+      const form = shown(page, 'page-reg-email');
+      await field(form, 'First Name').fill('Grace');
+      await field(form, 'Last Name').fill('Hopper');
+      await field(form, 'Email').fill('grace@navy.mil');
+      await form.getByRole('button', { name: 'Submit' }).click();
+    },
+    outcome: () => ({ oops: 'Error signing up' }),
+  },
+  {
+    name: 'the verification code',
+    method: 'POST',
+    path: '/api/verify_phone_code/',
+    normal: {
+      status: 'success',
+      user_id: 42,
+      token: 'tok-42',
+      full_name: 'Ada Lovelace',
+      signup_type: 'phone',
+    },
+    others: { '/signup/': { json: { status: 'success', user_id: 42 } } },
+    reach: async (page) => {
+      await signUpByPhone(page);
+      const verify = shown(page, 'page-verify-code');
+      await field(verify, 'Enter Verification Code').fill('1234');
+      await verify.getByRole('button', { name: 'Submit' }).click();
+    },
+    // No reply here counts as a wrong code, so every bad one ends the attempt.
+    outcome: () => ({ oops: 'Verification failed' }),
+  },
+  {
+    name: 'log-in',
+    method: 'POST',
+    path: '/login/',
+    normal: { status: 'success', user_id: 7, token: 'tok-7', full_name: 'Ada Lovelace' },
+    reach: async (page) => {
+      await openLogin(page);
+      const login = shown(page, 'page-login');
+      await field(login, 'Email').fill('ada@mail.com');
+      await login.locator('input[name="password"]').fill(PASSWORD);
+      await login.getByRole('button', { name: 'Login' }).click();
+    },
+    outcome: (bad) => ({
+      oops: noObject(bad) ? 'Error logging in. Please try again later.' : 'Invalid email or password',
+    }),
+  },
+  {
+    name: 'the reset e-mail',
+    method: 'POST',
+    path: '/api/send_reset_pwd_email/',
+    normal: {},
+    reach: async (page) => {
+      await openLogin(page);
+      await shown(page, 'page-login').getByRole('button', { name: 'Recover Account' }).click();
+      const reset = shown(page, 'page-reset-pwd');
+      await field(reset, 'your email address').fill('ada@mail.com');
+      await reset.getByRole('button', { name: 'Submit' }).click();
+    },
+    // The reply is not read: any 2xx is a success, and a failure shows its body as text.
+    outcome: (bad) =>
+      bad.status === 200
+        ? { quiet: true }
+        : { oops: bad.body || 'Unable to reach the server. Please try again later.' },
+  },
+  {
+    name: 'the notifications list',
+    method: 'GET',
+    path: '/api/get_notifs/',
+    normal: {
+      notifications: [
+        { message: 'Ann wants to be your friend', seen: false, object_type: 'FriendRequest', object_id: 3 },
+        { message: 'Dinner was updated', seen: true, object_type: 'Event', object_id: 11 },
+      ],
+    },
+    signedIn: true,
+    others: { '/api/mark_notifs_seen/': { json: {} } },
+    reach: (page) => openTab(page, 'notifications'),
+    outcome: () => ({ quiet: true }),
+  },
+  {
+    name: 'marking the notifications seen',
+    method: 'POST',
+    path: '/api/mark_notifs_seen/',
+    normal: {},
+    signedIn: true,
+    others: { '/api/get_notifs/': { json: { notifications: [] } } },
+    reach: (page) => openTab(page, 'notifications'),
+    outcome: () => ({ quiet: true }),
+  },
+  // Not reachable in a browser: the push registration (`/api/set_device_registration/`) is sent on
+  // a phone only.
+];
