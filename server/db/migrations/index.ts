@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as core from './001-core';
+import * as calendars from './004-calendars';
 
 /**
  * Every migration, by name; names sort in the order they run. Each area adds one line for its
@@ -7,4 +8,5 @@ import * as core from './001-core';
  */
 export const migrations: Record<string, Migration> = {
   '001-core': core,
+  '004-calendars': calendars,
 };
