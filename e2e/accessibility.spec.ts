@@ -134,7 +134,6 @@ for (const screen of SCREENS) {
       nodes: v.nodes.map((n) => n.target.join(' ')),
     }));
     test.info().annotations.push({ type: 'axe', description: JSON.stringify(report) });
-    if (process.env['AXE_LOG']) console.log(test.info().project.name, screen.name, JSON.stringify(report));
     expect(report.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     // The other moderate and minor findings are the page's own, and pages are kept clear of them too.
     expect(report.filter((v) => !fromFramework(v.rule, v.nodes))).toEqual([]);

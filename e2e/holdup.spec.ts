@@ -14,6 +14,9 @@ import { PASSWORD, REQUESTS, STORED_SIGN_IN } from './holdup/requests';
 // Every request the app sends, met with each bad reply in turn, one per fresh page. The replies
 // are the same in both styles, so this runs in one (see playwright.config.ts).
 
+/** Every request of the table answered normally, so that each case meets one bad reply only. */
+const NORMAL_REPLIES = Object.fromEntries(REQUESTS.map((entry) => [entry.path, { json: entry.normal }]));
+
 for (const entry of REQUESTS) {
   test.describe(`${entry.method} ${entry.path} (${entry.name})`, () => {
     for (const bad of badReplies(entry.normal)) {
@@ -25,7 +28,7 @@ for (const entry of REQUESTS) {
           win.Ionic = { ...win.Ionic, config: { ...win.Ionic?.config, animated: false } };
         });
         if (entry.signedIn) await seedStore(page, STORED_SIGN_IN);
-        await fakeServer(page, entry.others ?? {});
+        await fakeServer(page, { ...NORMAL_REPLIES, ...entry.others });
         let answered = 0;
         await page.route(
           (url) => url.pathname === entry.path,

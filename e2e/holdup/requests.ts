@@ -67,6 +67,53 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
 
+const FOUND = {
+  users: [{ id: 3, full_name: 'Ann Lee', location__city: 'Austin', location__state: 'TX' }],
+  groups: [
+    { id: 9, type: 'group', name: 'Annapolis Hikers', location__city: 'Annapolis', location__state: 'MD' },
+    { id: 12, type: 'page', name: 'Anniversary Concerts', location__city: '', location__state: '' },
+  ],
+};
+
+const CALENDAR = {
+  page: {
+    id: 12,
+    name: 'Anniversary Concerts',
+    handle: 'anniv.concerts',
+    description: 'Concerts every Friday.',
+    location__city: 'Austin',
+    location__state: 'TX',
+    location__country: 'US',
+    is_admin: true,
+  },
+  events: [
+    {
+      id: 31,
+      title: 'Opening night',
+      type: 'EVT',
+      start_date: '2030-06-07T19:00:00.000Z',
+      end_date: '2030-06-07T21:00:00.000Z',
+      created_by__id: 8,
+      created_by__full_name: 'Bo Chan',
+      share_type: 'PG',
+    },
+  ],
+  subscribed: false,
+};
+
+async function search(page: Page): Promise<void> {
+  await openTab(page, 'search');
+  const tab = shown(page, 'page-search');
+  await tab.locator('input[placeholder="Search"]').fill('Ann');
+  await tab.getByRole('button', { name: 'Search' }).click();
+}
+
+/** From the search to the calendar found. */
+async function openCalendar(page: Page): Promise<void> {
+  await search(page);
+  await shown(page, 'page-search').locator('.groups ion-row').nth(1).click();
+}
+
 /** Every request the app sends, by the screens that send it. */
 export const REQUESTS: RequestEntry[] = [
   {
@@ -172,6 +219,54 @@ export const REQUESTS: RequestEntry[] = [
     others: { '/api/get_notifs/': { json: { notifications: [] } } },
     reach: (page) => openTab(page, 'notifications'),
     outcome: () => ({ quiet: true }),
+  },
+  {
+    name: 'a search',
+    method: 'GET',
+    path: '/api/search/',
+    normal: FOUND,
+    signedIn: true,
+    reach: search,
+    // A failed search shows "No Results", without an alert.
+    outcome: () => ({ quiet: true }),
+  },
+  {
+    name: 'a calendar found by a search',
+    method: 'GET',
+    path: '/api/page/12/',
+    normal: CALENDAR,
+    signedIn: true,
+    others: { '/api/search/': { json: FOUND } },
+    reach: openCalendar,
+    outcome: () => ({ quiet: true }),
+  },
+  {
+    name: 'subscribing to a calendar',
+    method: 'POST',
+    path: '/api/follow_page/',
+    normal: {},
+    signedIn: true,
+    others: { '/api/search/': { json: FOUND }, '/api/page/12/': { json: CALENDAR } },
+    reach: async (page) => {
+      await openCalendar(page);
+      await shown(page, 'page-page-details').getByRole('button', { name: 'Subscribe' }).click();
+    },
+    outcome: () => ({ quiet: true }),
+  },
+  {
+    name: 'saving an edited calendar',
+    method: 'POST',
+    path: '/api/save_page/',
+    normal: { status: 'success', page: CALENDAR.page },
+    signedIn: true,
+    others: { '/api/search/': { json: FOUND }, '/api/page/12/': { json: CALENDAR } },
+    reach: async (page) => {
+      await openCalendar(page);
+      await shown(page, 'page-page-details').locator('.admin ion-item').click();
+      await shown(page, 'page-create-page').getByRole('button', { name: 'Save' }).click();
+    },
+    // Only a reply saying "error" is a refusal; a failed request has its own text.
+    outcome: (bad) => (fails(bad) ? { oops: 'Error creating page' } : {}),
   },
   // Not reachable in a browser: the push registration (`/api/set_device_registration/`) is sent on
   // a phone only.
