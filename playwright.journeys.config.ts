@@ -13,7 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Several worktrees test side by side on one machine; E2E_WORKERS sets more.
+  workers: Number(process.env['E2E_WORKERS'] ?? (process.env['CI'] ? 4 : 3)),
   reporter: [['list'], ['json', { outputFile: `${OUT}/reports/journeys.json` }]],
   use: {
     baseURL: SERVER_URL,

@@ -13,8 +13,10 @@ import { HttpError, installErrorHandling, NOT_FOUND_REPLY } from './errors';
 import { requestSerializer } from './logging';
 import { LogMessageSender, LogPushSender, type MessageSender, type PushSender } from './messages/sender';
 import { databaseRateLimitStore } from './rate-limit-store';
+import accountRoutes from './routes/account';
 import calendarRoutes from './routes/calendars';
 import notificationRoutes from './routes/notifications';
+import planRoutes from './routes/plans';
 import resetPageRoutes from './routes/reset-page';
 import searchRoutes from './routes/search';
 import signInRoutes from './routes/sign-in';
@@ -105,8 +107,10 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(planRoutes);
   await app.register(searchRoutes);
   await app.register(calendarRoutes);
+  await app.register(accountRoutes);
 
   if (config.staticRoot) await serveApp(app, resolve(config.staticRoot));
   else app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND_REPLY));

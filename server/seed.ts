@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { seedAccount } from './account-seed';
 import { buildApp } from './app';
 import { isoAt, MINUTE } from './clock';
 import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
+import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
 // npm run seed: a demo set in the database that `npm start` uses (DATABASE_URL or the SQLite
@@ -28,7 +30,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans, seedAccount];
 
 const PEOPLE = {
   ada: {

@@ -5,3 +5,6 @@ export const SERVER_ROOT_URL = 'https://api.kelvora.app';
 
 /** The app's download link, shared in the download invitation. */
 export const APP_DOWNLOAD_URL = 'https://kelvora.app/download';
+
+/** Where users write for support and feedback, shown at the foot of the account menu. */
+export const SUPPORT_EMAIL = 'support@kelvora.app';

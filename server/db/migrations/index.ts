@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as core from './001-core';
+import * as plans from './002-plans';
 import * as calendars from './004-calendars';
 
 /**
@@ -8,5 +9,6 @@ import * as calendars from './004-calendars';
  */
 export const migrations: Record<string, Migration> = {
   '001-core': core,
+  '002-plans': plans,
   '004-calendars': calendars,
 };

@@ -112,6 +112,8 @@ describe('TabsPage', () => {
   async function select(index: number): Promise<void> {
     fixture.componentInstance.select(index);
     await settle(fixture);
+    // The account page loads the user's profile when it is first made.
+    for (const load of http.match('/api/user-details/')) load.flush({ full_name: 'Ada' });
   }
 
   /** The notifications page asks for its list and marks it seen on each entry. */

@@ -47,9 +47,11 @@ export class VerifyCodePage implements OnInit {
       next: (reply) => {
         if (readReply('signIn', reply).ok) {
           // Only an e-mail sign-up has an address already; the others are asked for one first.
-          const firstPage =
-            'signup_type' in reply && reply.signup_type !== 'email' ? IntroEmailPage : FindFriendsPage;
-          void this.navCtrl.setRoot(firstPage, { is_first_time: true });
+          if ('signup_type' in reply && reply.signup_type !== 'email') {
+            void this.navCtrl.setRoot(IntroEmailPage, { is_first_time: true });
+          } else {
+            void this.navCtrl.setRoot(FindFriendsPage, { is_first_time: true });
+          }
           return;
         }
         const attempts = attemptsOf(reply.attempts_num);
