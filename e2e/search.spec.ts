@@ -64,6 +64,7 @@ test.beforeEach(async ({ page }) => {
 test('a search lists users, groups and calendars, and a calendar opens on the search tab', async ({
   page,
 }, info) => {
+  test.slow(); // a long walk across four pages, with an accessibility check on each
   const server = await fakeServer(page, {
     '/api/search/': { json: FOUND },
     '/api/page/12/': { json: { page: CALENDAR, events: PLANS, subscribed: false } },
@@ -90,7 +91,7 @@ test('a search lists users, groups and calendars, and a calendar opens on the se
   await search.locator('.groups ion-row').nth(1).click();
   const details = shown(searchTab(page), 'page-page-details');
   await expect(details.locator('.name')).toHaveText('Anniversary Concerts');
-  await expect(details.getByRole('button', { name: 'Subscribe' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Subscribe', exact: true })).toBeVisible();
   await expect(details.locator('plan-row')).toHaveCount(2);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await snap(page, 'page-details', info.project.name);

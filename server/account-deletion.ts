@@ -14,7 +14,11 @@ import type { Database } from './db/schema';
  */
 export type AccountDeletionStep = (trx: Transaction<Database>, userId: number) => Promise<void>;
 
-export const accountDeletionSteps: AccountDeletionStep[] = [handOverGroups, forgetFriendRequestNotices];
+export const accountDeletionSteps: AccountDeletionStep[] = [
+  handOverGroups,
+  forgetFriendRequestNotices,
+  forgetRowsOfOwnPlans,
+];
 
 /** Deletes the user and everything of theirs in one transaction; their tokens stop working at once. */
 export async function deleteAccount(app: FastifyInstance, userId: number): Promise<void> {
@@ -59,4 +63,24 @@ async function forgetFriendRequestNotices(trx: Transaction<Database>, userId: nu
     .where('object_type', '=', 'FriendRequest')
     .where('object_id', '=', userId)
     .execute();
+}
+
+/**
+ * The user's plans go by the cascade, but the answers, reminders and comments that others left
+ * on them are keyed by plan id alone (a birthday has them too, and is no stored plan), and so are
+ * the notifications that open them.
+ */
+async function forgetRowsOfOwnPlans(trx: Transaction<Database>, userId: number): Promise<void> {
+  const ownPlans = trx.selectFrom('plans').select('id').where('created_by', '=', userId);
+  await trx.deleteFrom('user_plans').where('plan_id', 'in', ownPlans).execute();
+  await trx.deleteFrom('plan_comments').where('plan_id', 'in', ownPlans).execute();
+  // Notifications that open one of these plans would lead nowhere.
+  await trx
+    .deleteFrom('notifications')
+    .where('object_type', 'in', ['Event', 'PublicEvent'])
+    .where('object_id', 'in', ownPlans)
+    .execute();
+  // The user's own birthday, made up from the profile, goes with the profile: its rows too.
+  await trx.deleteFrom('user_plans').where('plan_id', '=', -userId).execute();
+  await trx.deleteFrom('plan_comments').where('plan_id', '=', -userId).execute();
 }

@@ -103,23 +103,3 @@ export async function notifyCalendarFollowers(
     { message: `${calendar.name} added ${plan.title}`, object_type: 'PublicEvent', object_id: plan.id },
   );
 }
-
-/** A plan as the lists of the app read it. */
-export interface ListedPlan {
-  id: number;
-  title: string;
-  start_date: string;
-  [key: string]: unknown;
-}
-
-/**
- * A calendar's upcoming plans, soonest first, as the user (or, for the public link, anyone) sees
- * them: every plan shared to the calendar is public.
- */
-export async function calendarPlans(
-  _app: FastifyInstance,
-  _calendarId: number,
-  _viewer: number | null,
-): Promise<ListedPlan[]> {
-  return [];
-}

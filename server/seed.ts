@@ -7,6 +7,7 @@ import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
+import { seedCalendars } from './seed-calendars';
 import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
@@ -30,7 +31,7 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedPlans, seedAccount];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedCalendars, seedPlans, seedAccount];
 
 const PEOPLE = {
   ada: {

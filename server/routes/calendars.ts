@@ -1,15 +1,12 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { requireUser, userOf } from '../auth';
-import {
-  HANDLE_PATTERN,
-  type CalendarsTable,
-  calendarPlans,
-  isCalendarAdmin,
-  userCalendars,
-} from '../calendars';
+import { HANDLE_PATTERN, type CalendarsTable, isCalendarAdmin, userCalendars } from '../calendars';
 import { isoAt } from '../clock';
 import { notFound } from '../errors';
 import { escapeHtml, sendPage } from '../html';
+import { isMember } from './plans/access';
+import { calendarPlanList } from './plans/calendar-plans';
+import { planRecords, selectPlans } from './plans/records';
 
 // Public calendars: the user's list, one calendar with its plans, following, creating and editing.
 
@@ -104,6 +101,9 @@ function isUniqueViolation(error: unknown): boolean {
   return /UNIQUE|23505|unique/.test(text);
 }
 
+/** The most plans a group's list carries. */
+export const GROUP_PLAN_LIMIT = 500;
+
 const TAKEN = 'That handle is already taken. Please choose another.';
 
 const calendarRoutes: FastifyPluginAsync = async (app) => {
@@ -130,9 +130,29 @@ const signedInRoutes: FastifyPluginAsync = async (app) => {
           .where('calendar_id', '=', row.id)
           .where('user_id', '=', me)
           .executeTakeFirst(),
-        calendarPlans(app, row.id, me),
+        calendarPlanList(app, [row.id]),
       ]);
       return { page: calendarRecord(row, admin), events, subscribed: following !== undefined };
+    },
+  );
+
+  // A group's plans, for its members: everyone else learns nothing of the group (404).
+  app.get<{ Params: { group_id: number } }>(
+    '/api/group/:group_id/events/',
+    { schema: { params: { type: 'object', required: ['group_id'], properties: { group_id: idSchema } } } },
+    async (request) => {
+      const groupId = request.params.group_id;
+      if (!(await isMember(app, userOf(request).id, groupId))) throw notFound('No such group');
+      const rows = await selectPlans(app.db, { details: false })
+        .where('plans.group_id', '=', groupId)
+        .where('plans.share_type', '=', 'GR')
+        .where('plans.ends_at', '>=', isoAt(app.clock))
+        .where('plans.status', '!=', 'CAN')
+        .orderBy('plans.starts_at')
+        .orderBy('plans.id')
+        .limit(GROUP_PLAN_LIMIT)
+        .execute();
+      return { events: await planRecords(app, rows) };
     },
   );
 
@@ -218,7 +238,7 @@ const publicLinks: FastifyPluginAsync = async (app) => {
       : undefined;
     if (!row)
       return sendPage(reply, 404, 'Calendar not found', '<p>There is no calendar at this address.</p>');
-    const plans = await calendarPlans(app, row.id, null);
+    const plans = await calendarPlanList(app, [row.id]);
     const place = row.location_city
       ? `${row.location_city}${row.location_state ? `, ${row.location_state}` : ''}`
       : '';

@@ -58,11 +58,9 @@ const searchRoutes: FastifyPluginAsync = async (app) => {
         return users.length > 0 ? { users } : {};
       }
       const prefix = text.replace(/^@/, '').toLowerCase();
-      const [users, groups, calendars] = await Promise.all([
-        usersByName(app, me, prefix),
-        groupsByName(app, prefix),
-        calendarsByName(app, prefix),
-      ]);
+      const users = await usersByName(app, me, prefix);
+      const groups = await groupsByName(app, prefix);
+      const calendars = await calendarsByName(app, prefix);
       const items = [...groups, ...calendars]
         .sort((a, b) => compareText(a.name.toLowerCase(), b.name.toLowerCase()) || a.id - b.id)
         .slice(0, SEARCH_LIMIT);
@@ -120,24 +118,32 @@ async function usersByPhone(app: FastifyInstance, me: number, digits: string): P
   return rows.map(toFoundUser);
 }
 
+/**
+ * Users whose whole name starts with the prefix (so also their first name), then users whose last
+ * name does. Each is one range of an index read in its order, so a short prefix that matches
+ * thousands stops after the first rows.
+ */
 async function usersByName(app: FastifyInstance, me: number, prefix: string): Promise<FoundUser[]> {
+  const byName = await usersByNameQuery(app, me, prefix, 'whole').execute();
+  const byLastName = await usersByNameQuery(app, me, prefix, 'last').execute();
+  const seen = new Set(byName.map((row) => row.id));
+  const rows = [...byName, ...byLastName.filter((row) => !seen.has(row.id))];
+  return rows.slice(0, SEARCH_LIMIT).map(toFoundUser);
+}
+
+/** The users whose whole or last name starts with the prefix, in the order of that key. */
+export function usersByNameQuery(app: FastifyInstance, me: number, prefix: string, key: 'whole' | 'last') {
   const { low, high } = prefixRange(prefix);
-  const first = lowerKey(app.db, sql`users.first_name`);
-  const last = lowerKey(app.db, sql`users.last_name`);
-  const whole = lowerKey(app.db, sql`users.first_name || ' ' || users.last_name`);
-  const rows = await userBase(app, me)
-    .where((eb) =>
-      eb.or([
-        eb.and([eb(first, '>=', low), eb(first, '<', high)]),
-        eb.and([eb(last, '>=', low), eb(last, '<', high)]),
-        eb.and([eb(whole, '>=', low), eb(whole, '<', high)]),
-      ]),
-    )
-    .orderBy(whole)
+  const column =
+    key === 'whole'
+      ? lowerKey(app.db, sql`users.first_name || ' ' || users.last_name`)
+      : lowerKey(app.db, sql`users.last_name`);
+  return userBase(app, me)
+    .where(column, '>=', low)
+    .where(column, '<', high)
+    .orderBy(column)
     .orderBy('users.id')
-    .limit(SEARCH_LIMIT)
-    .execute();
-  return rows.map(toFoundUser);
+    .limit(SEARCH_LIMIT);
 }
 
 /**
@@ -169,7 +175,7 @@ async function groupsByName(app: FastifyInstance, prefix: string): Promise<Found
   });
 }
 
-/** Public calendars by the start of their name or of their handle. */
+/** Public calendars by the start of their name or of their handle (few rows: one sort is cheap). */
 async function calendarsByName(app: FastifyInstance, prefix: string): Promise<FoundItem[]> {
   const { low, high } = prefixRange(prefix);
   const name = lowerKey(app.db, sql`calendars.name`);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountDeletionSteps } from '../account-deletion';
 import { internationalForm } from '../phone-numbers';
+import { savePlan } from './plan-support';
 import { MAX_CONTACT_NUMBERS } from '../routes/account';
 import {
   getAs,
@@ -278,6 +279,27 @@ describe('deleting the account', () => {
     const adasGroup = await makeGroup(server, ada, [grace, alan], { name: 'Ada and friends' });
     const lonelyGroup = await makeGroup(server, ada, [], { name: 'Just Ada' });
     const gracesGroup = await makeGroup(server, grace, [ada, alan], { name: "Grace's" });
+    // Her plan, answered and commented on by Grace; Grace's plan, answered and commented on by her.
+    const adasPlan = await savePlan(server, ada, { share_type: 'SF', friends_shared_with: [grace.id] });
+    const gracesPlan = await savePlan(server, grace, {
+      share_type: 'SF',
+      friends_shared_with: [ada.id, alan.id],
+    });
+    for (const [user, plan] of [
+      [grace, adasPlan.id],
+      [ada, gracesPlan.id],
+      [alan, gracesPlan.id],
+    ] as const) {
+      expect(
+        (await postAs(server, user, '/api/set_rsvp_status/', { event_id: plan, rsvp_status: 'G' }))
+          .statusCode,
+      ).toBe(200);
+      const comment = await postAs(server, user, '/api/add_comment/', {
+        parent_id: plan,
+        comment_text: 'See you',
+      });
+      expect(comment.statusCode).toBe(200);
+    }
     const secondDevice = await postForm(server, '/login/', { email: ada.email, password: TEST_PASSWORD });
     const otherToken = secondDevice.json().token as string;
 
@@ -308,7 +330,26 @@ describe('deleting the account', () => {
     expect(
       await server.db.selectFrom('group_members').selectAll().where('user_id', '=', ada.id).execute(),
     ).toEqual([]);
-    expect((await getAs(server, grace, '/api/get_notifs/')).json().notifications).toEqual([]);
+    // Nothing left for the others leads to her profile or her plans.
+    const notices: { object_type: string; object_id: number }[] = (
+      await getAs(server, grace, '/api/get_notifs/')
+    ).json().notifications;
+    expect(notices.filter((n) => n.object_type === 'FriendRequest' && n.object_id === ada.id)).toEqual([]);
+    expect(notices.filter((n) => n.object_type === 'Event' && n.object_id === adasPlan.id)).toEqual([]);
+    expect(notices.filter((n) => n.object_id === gracesPlan.id)).toHaveLength(2);
+
+    const plans = await server.db.selectFrom('plans').select('id').execute();
+    expect(plans).toEqual([{ id: gracesPlan.id }]);
+    const answers = await server.db
+      .selectFrom('user_plans')
+      .select(['plan_id', 'user_id'])
+      .orderBy('user_id')
+      .execute();
+    expect(answers.filter((a) => a.plan_id !== gracesPlan.id || a.user_id === ada.id)).toEqual([]);
+    expect(answers.map((a) => a.user_id)).toContain(alan.id);
+    const comments = await server.db.selectFrom('plan_comments').select(['plan_id', 'user_id']).execute();
+    expect(comments).toEqual([{ plan_id: gracesPlan.id, user_id: alan.id }]);
+    expect((await getAs(server, alan, `/api/event/${gracesPlan.id}`)).statusCode).toBe(200);
 
     // Her group stays with its members, handed to one of them; the group she alone was in goes.
     const groups = await server.db.selectFrom('groups').select(['id', 'created_by']).orderBy('id').execute();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { savePlan } from './plan-support';
 import { getAs, makeGroup, makeUser, postAs, startServer, type TestServer, type TestUser } from './support';
 
 let server: TestServer;
@@ -140,6 +141,74 @@ describe('reading a calendar', () => {
     const { page } = await create(ann);
     expect((await getAs(server, null, `/api/page/${page.id}/`)).statusCode).toBe(401);
     expect((await postAs(server, null, '/api/save_page/', { page: newCalendar() })).statusCode).toBe(401);
+  });
+});
+
+describe("a calendar's plans", () => {
+  it('the calendar page lists its upcoming plans, soonest first, for anyone signed in', async () => {
+    const { page } = await create(ann);
+    await savePlan(server, ann, {
+      title: 'Later',
+      share_type: 'PG',
+      page_id: page.id,
+      start_date: '2027-03-09T18:00:00Z',
+      end_date: '2027-03-09T19:00:00Z',
+    });
+    await savePlan(server, ann, { title: 'Sooner', share_type: 'PG', page_id: page.id });
+    await savePlan(server, ann, {
+      title: 'Gone',
+      share_type: 'PG',
+      page_id: page.id,
+      start_date: '2027-02-01T18:00:00Z',
+      end_date: '2027-02-01T19:00:00Z',
+    });
+    await savePlan(server, ann, { title: 'Mine only', share_type: 'ME' });
+    const reply = (await getAs(server, bo, `/api/page/${page.id}/`)).json();
+    expect(reply.events.map((plan: { title: string }) => plan.title)).toEqual(['Sooner', 'Later']);
+    expect(reply.events[0]).toMatchObject({
+      share_type: 'PG',
+      created_by__id: ann.id,
+      created_by__full_name: 'Ann Lee',
+    });
+    const link = await server.app.inject({ method: 'GET', url: '/page/book.club' });
+    expect(link.body).toContain('Sooner');
+    expect(link.body).not.toContain('Gone');
+  });
+});
+
+describe("a group's event list", () => {
+  it("lists the group's upcoming plans for its members only", async () => {
+    const cy = await makeUser(server, { first_name: 'Cy', last_name: 'Outsider' });
+    const group = await makeGroup(server, ann, [bo], { name: 'Hikers', privacy_type: 'PU' });
+    const otherGroup = await makeGroup(server, ann, [], { name: 'Cooks', privacy_type: 'PR' });
+    await savePlan(server, bo, { title: 'Hike', share_type: 'GR', share_with_group: String(group) });
+    await savePlan(server, ann, {
+      title: 'Cook-off',
+      share_type: 'GR',
+      share_with_group: String(otherGroup),
+    });
+    await savePlan(server, ann, { title: 'Private', share_type: 'ME', share_with_group: String(group) });
+    await savePlan(server, ann, {
+      title: 'Last month',
+      share_type: 'GR',
+      share_with_group: String(group),
+      start_date: '2027-02-01T18:00:00Z',
+      end_date: '2027-02-01T19:00:00Z',
+    });
+    const reply = await getAs(server, ann, `/api/group/${group}/events/`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().events).toEqual([
+      expect.objectContaining({
+        title: 'Hike',
+        share_type: 'GR',
+        group__name: 'Hikers',
+        created_by__id: bo.id,
+      }),
+    ]);
+    expect((await getAs(server, cy, `/api/group/${group}/events/`)).statusCode).toBe(404);
+    expect((await getAs(server, ann, '/api/group/999/events/')).statusCode).toBe(404);
+    expect((await getAs(server, ann, '/api/group/x/events/')).statusCode).toBe(400);
+    expect((await getAs(server, null, `/api/group/${group}/events/`)).statusCode).toBe(401);
   });
 });
 

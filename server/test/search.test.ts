@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SEARCH_LIMIT } from '../routes/search';
+import { CompiledQuery } from 'kysely';
+import { SEARCH_LIMIT, usersByNameQuery } from '../routes/search';
 import { getAs, makeGroup, makeUser, postAs, startServer, type TestServer, type TestUser } from './support';
 
 let server: TestServer;
@@ -135,6 +136,27 @@ describe('search', () => {
     const reply = await getAs(server, me, '/api/search/', text === undefined ? undefined : { search: text });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().field).toBe('search');
+  });
+
+  it('reads users through the name indexes, never a scan of every row (SQLite)', async (context) => {
+    if (server.postgres) return context.skip();
+    for (const [key, index] of [
+      ['whole', 'users_full_name_lower'],
+      ['last', 'users_last_name_lower'],
+    ] as const) {
+      const query = usersByNameQuery(server.app, me.id, 'ann', key).compile();
+      const plan = await server.db.executeQuery<{ detail: string }>(
+        CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]),
+      );
+      const steps = plan.rows.map((row) => row.detail);
+      expect(steps.filter((step) => /^SCAN users\b/.test(step))).toEqual([]);
+      // Read in the index's order: no sorting of every match.
+      expect(steps.filter((step) => step.includes('TEMP B-TREE'))).toEqual([]);
+      expect(
+        steps.some((step) => step.includes(index)),
+        steps.join('; '),
+      ).toBe(true);
+    }
   });
 
   it('needs a signed-in user', async () => {

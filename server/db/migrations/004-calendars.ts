@@ -48,12 +48,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     await db.schema.createIndex(`${table}_user`).on(table).column('user_id').execute();
   }
 
-  // Search by the start of a first name, a last name or a whole name, and of a group's name.
-  await db.schema
-    .createIndex('users_first_name_lower')
-    .on('users')
-    .expression(lowered(db, sql`first_name`))
-    .execute();
+  // Search by the start of a whole name (so of a first name too) or of a last name, and of a group's name.
   await db.schema
     .createIndex('users_last_name_lower')
     .on('users')
@@ -72,12 +67,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const index of [
-    'users_first_name_lower',
-    'users_last_name_lower',
-    'users_full_name_lower',
-    'groups_name_lower',
-  ]) {
+  for (const index of ['users_last_name_lower', 'users_full_name_lower', 'groups_name_lower']) {
     await db.schema.dropIndex(index).execute();
   }
   for (const table of ['calendar_followers', 'calendar_admins', 'calendars']) {

@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { openAppAs, signUpUser } from '../support/api-user';
+import { shown, snap } from '../support/sign-in';
+
+async function accessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
+}
+
+const tab = (page: Page, name: string) => page.locator(`ion-tab[tab="${name}"]`);
+
+test('a search finds a user and a calendar, and each opens on the search tab', async ({
+  page,
+  request,
+}, info) => {
+  test.slow(); // two sign-ups, then four pages
+  const unique = Date.now().toString(36).slice(-5);
+  const me = await signUpUser(request, 'Kim', 'Park');
+  const other = await signUpUser(request, `Quill${unique}`, 'Found');
+  const saved = await request.post('/api/save_page/', {
+    headers: other.headers,
+    data: {
+      page: {
+        name: `Quill${unique} Readings`,
+        handle: `quill${unique}`,
+        description: 'Poetry read aloud, first Monday of the month.',
+        location__city: 'Austin',
+        location__state: 'TX',
+        location__country: 'US',
+      },
+    },
+  });
+  const calendar = ((await saved.json()) as { page: { id: number } }).page;
+
+  await openAppAs(page, me);
+  await page.locator('ion-tab-button[tab="search"]').click();
+  const search = shown(tab(page, 'search'), 'page-search');
+  await search.locator('input[placeholder="Search"]').fill(`quill${unique}`);
+  await search.getByRole('button', { name: 'Search' }).click();
+  await expect(search.locator('.users ion-item')).toHaveText([new RegExp(`Quill${unique} Found`)]);
+  await expect(search.locator('.groups ion-row')).toHaveCount(1);
+  await expect(search.locator('.groups ion-row')).toContainText('Page');
+  await snap(page, 'journey-search', info.project.name);
+  await accessible(page);
+
+  // The user opens the profile page, on the search tab, with the tab bar still shown.
+  await search.locator('.users ion-item').click();
+  await expect(shown(tab(page, 'search'), 'page-user-profile')).toBeVisible();
+  await expect(page.locator('#tabsBar ion-tab-bar')).toBeVisible();
+  await shown(tab(page, 'search'), 'page-user-profile').getByRole('button', { name: /back/i }).click();
+
+  // Coming back shows the intro; the text is still there to search again.
+  await expect(search.getByText('Search for groups, pages, or friends by phone number')).toBeVisible();
+  await search.getByRole('button', { name: 'Search' }).click();
+  await search.locator('.groups ion-row').click();
+  const details = shown(tab(page, 'search'), 'page-page-details');
+  await expect(details.locator('.name')).toHaveText(`Quill${unique} Readings`);
+  await expect(details.getByText('Location: Austin, TX')).toBeVisible();
+  await expect(details.locator('.admin')).toHaveCount(0);
+  await details.getByRole('button', { name: 'Subscribe', exact: true }).click();
+  await expect(details.getByRole('button', { name: 'Unsubscribe' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Subscribe', exact: true })).toHaveCount(0);
+  await snap(page, 'journey-page-details', info.project.name);
+  await accessible(page);
+
+  // The server keeps the subscription: the calendar is in the user's list.
+  const pages = await request.get('/api/user_pages/', { headers: me.headers });
+  expect(((await pages.json()) as { pages: unknown[] }).pages).toEqual([
+    { page__id: calendar.id, page__name: `Quill${unique} Readings` },
+  ]);
+});
