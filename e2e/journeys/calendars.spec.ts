@@ -71,3 +71,61 @@ test('a search finds a user and a calendar, and each opens on the search tab', a
     { page__id: calendar.id, page__name: `Quill${unique} Readings` },
   ]);
 });
+
+test('a user creates a calendar from the account menu and lands on its page; a taken handle is refused', async ({
+  page,
+  request,
+}, info) => {
+  test.slow(); // two sign-ups, then four pages
+  const unique = Date.now().toString(36).slice(-6);
+  const rival = await signUpUser(request, 'Rae', 'Rival');
+  await request.post('/api/save_page/', {
+    headers: rival.headers,
+    data: { page: { name: 'Taken', handle: `taken${unique}`, description: 'First come' } },
+  });
+  const me = await signUpUser(request, 'Kim', 'Maker');
+  await openAppAs(page, me);
+
+  await page.locator('ion-tab-button[tab="account"]').click();
+  await shown(tab(page, 'account'), 'page-account').getByText('My Pages').click();
+  const list = shown(tab(page, 'account'), 'page-page-list');
+  await expect(list.getByText('You have not subscribed to any calendars yet.')).toBeVisible();
+  await snap(page, 'journey-page-list-empty', info.project.name);
+  await accessible(page);
+
+  await list.getByRole('button', { name: 'Create' }).click();
+  const form = shown(tab(page, 'account'), 'page-create-page');
+  const create = form.getByRole('button', { name: 'Create' });
+  await expect(create).toBeDisabled();
+  await form.locator('input[placeholder="Calendar Name"]').fill('Maker Nights');
+  const handle = form.locator('input[placeholder="Calendar handle (3 chars min) "]');
+  await handle.pressSequentially(`Taken${unique}`);
+  await expect(handle).toHaveValue(`taken${unique}`);
+  await form.locator('textarea[placeholder="Description"]').fill('Things we make together.');
+  await expect(create).toBeEnabled();
+  await snap(page, 'journey-create-page', info.project.name);
+  await accessible(page);
+
+  // The handle is taken: the server's text, and the form keeps what was typed.
+  await create.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Oops');
+  await expect(alert.locator('.alert-message')).toHaveText(/handle is already taken/);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(handle).toHaveValue(`taken${unique}`);
+
+  await handle.fill(`maker.${unique}`);
+  await create.click();
+  const details = shown(tab(page, 'account'), 'page-page-details');
+  await expect(details.locator('.name')).toHaveText('Maker Nights');
+  await expect(details.locator('.admin')).toBeVisible();
+  await expect(details.getByRole('button', { name: '+ Add Event' })).toBeVisible();
+  await expect(details.getByText('There are no upcoming events.')).toBeVisible();
+  await snap(page, 'journey-new-page', info.project.name);
+
+  // Back from the new calendar: the list, reloaded, holds it.
+  await details.getByRole('button', { name: /back/i }).click();
+  await expect(list.locator('ion-item')).toHaveText(['Maker Nights']);
+  await snap(page, 'journey-page-list', info.project.name);
+  await accessible(page);
+});

@@ -229,6 +229,8 @@ function otherPlans(random: () => number, count: number, otherGroups: number[]):
 
 interface Figures {
   processes: number;
+  /** Server CPU time per request, in milliseconds: what the load of other work does not change. */
+  cpuPerRequest: number;
   seen: number;
   requestsPerSecond: number;
   p50: number;
@@ -253,6 +255,20 @@ async function startWorkers(database: DatabaseOptions, port: number, count: numb
     ),
   );
   return workers;
+}
+
+/** The CPU time the server processes have used so far, in milliseconds. */
+async function cpuOf(workers: Worker[]): Promise<number> {
+  const times = await Promise.all(
+    workers.map(
+      (worker) =>
+        new Promise<number>((answered) => {
+          worker.once('message', (used: number) => answered(used));
+          worker.send('cpu');
+        }),
+    ),
+  );
+  return times.reduce((sum, time) => sum + time, 0);
 }
 
 async function stopWorkers(workers: Worker[]): Promise<void> {
@@ -299,10 +315,13 @@ async function measure(database: DatabaseOptions, tokens: string[], processes: n
         ],
       });
     await run(2); // warm-up
+    const cpuBefore = await cpuOf(workers);
     const result = await run(DURATION);
+    const cpuAfter = await cpuOf(workers);
     return {
       processes,
       seen: Math.round(seen / 20),
+      cpuPerRequest: (cpuAfter - cpuBefore) / Math.max(result.requests.total, 1),
       requestsPerSecond: Math.round(result.requests.average),
       p50: result.latency.p50,
       p99: result.latency.p99,
@@ -334,6 +353,8 @@ async function benchmark(kind: string, open: () => Promise<BenchDatabase>): Prom
       if (total > CIRCLE_PLANS) {
         await insertPlans(db, otherPlans(random, total - CIRCLE_PLANS, otherGroups), CIRCLE_PLANS + 1);
       }
+      // Fresh statistics, as a database that has lived a while has them (PostgreSQL's autovacuum).
+      await sql`analyze`.execute(db);
       const app = await buildApp({ db, publicUrl: 'http://127.0.0.1', log: false });
       const tokens: string[] = [];
       for (let u = 1; u <= CIRCLES * CIRCLE_SIZE; u++) tokens.push(await issueToken(app, u));
@@ -346,7 +367,8 @@ async function benchmark(kind: string, open: () => Promise<BenchDatabase>): Prom
         (p99s[processes] ??= []).push(result.p99);
         console.info(
           `${kind}, ${total} plans, ${processes} process${processes > 1 ? 'es' : ''}: ` +
-            `${result.requestsPerSecond} req/s, p50 ${result.p50} ms, p99 ${result.p99} ms ` +
+            `${result.requestsPerSecond} req/s, p50 ${result.p50} ms, p99 ${result.p99} ms, ` +
+            `${result.cpuPerRequest.toFixed(2)} ms of server CPU a request ` +
             `(${result.seen} plans a reply, ${CONNECTIONS} connections, ${result.errors} errors)`,
         );
       }
@@ -415,6 +437,10 @@ async function serve(): Promise<void> {
         .then(() => db.destroy())
         .then(() => process.exit(0)),
   );
+  process.on('message', () => {
+    const { user, system } = process.cpuUsage();
+    process.send?.((user + system) / 1000);
+  });
   process.send?.('ready');
 }
 

@@ -2,7 +2,9 @@ import autocannon from 'autocannon';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CompiledQuery } from 'kysely';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
+import { randomBytes } from 'node:crypto';
+import type { Database } from '../db/schema';
 import { buildApp } from '../app';
 import { issueToken } from '../auth';
 import { openDatabase } from '../db/connect';
@@ -143,14 +145,47 @@ function chooser(seed: number): <T>(list: readonly T[]) => T {
   };
 }
 
+/** One database to measure on, and how to remove it afterwards. */
+interface BenchDatabase {
+  db: Kysely<Database>;
+  postgres: boolean;
+  drop(): Promise<void>;
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-bench-'));
-  const { db } = openDatabase({ file: join(dir, 'bench.sqlite') });
+  try {
+    const { db } = openDatabase({ file: join(dir, 'bench.sqlite') });
+    await measure('SQLite', { db, postgres: false, drop: () => db.destroy() });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  const url = process.env['DATABASE_URL'];
+  if (!url) {
+    console.info('search on PostgreSQL: skipped (set DATABASE_URL to measure it)');
+    return;
+  }
+  const schema = `bench_${randomBytes(4).toString('hex')}`;
+  const admin = openDatabase({ url }).db;
+  await sql`create schema ${sql.id(schema)}`.execute(admin);
+  const { db } = openDatabase({ url, schema });
+  await measure('PostgreSQL', {
+    db,
+    postgres: true,
+    drop: async () => {
+      await db.destroy();
+      await sql`drop schema ${sql.id(schema)} cascade`.execute(admin);
+      await admin.destroy();
+    },
+  });
+}
+
+async function measure(label: string, { db, postgres, drop }: BenchDatabase): Promise<void> {
   try {
     await migrateToLatest(db);
     const pick = chooser(7);
     const created_at = new Date().toISOString();
-    console.info(`Filling the database: ${USERS} users, ${GROUPS} groups, ${CALENDARS} calendars…`);
+    console.info(`${label}: filling the database: ${USERS} users, ${GROUPS} groups, ${CALENDARS} calendars…`);
     const started = Date.now();
     for (let from = 0; from < USERS; from += 500) {
       const batch = Array.from({ length: Math.min(500, USERS - from) }, (_, i) => ({
@@ -214,6 +249,8 @@ async function main(): Promise<void> {
         })
         .execute();
     }
+    // PostgreSQL plans from table statistics, which a live database keeps up to date.
+    if (postgres) await sql`analyze`.execute(db);
     console.info(`Filled in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 
     const app = await buildApp({ db, publicUrl: `http://127.0.0.1:${PORT}`, log: false });
@@ -221,12 +258,12 @@ async function main(): Promise<void> {
 
     for (const key of ['whole', 'last'] as const) {
       const plan = usersByNameQuery(app, owner, 'ann', key).compile();
-      const steps = await db.executeQuery<{ detail: string }>(
-        CompiledQuery.raw(`explain query plan ${plan.sql}`, [...plan.parameters]),
+      const explain = postgres ? 'explain' : 'explain query plan';
+      const steps = await db.executeQuery<Record<string, string>>(
+        CompiledQuery.raw(`${explain} ${plan.sql}`, [...plan.parameters]),
       );
-      console.info(
-        `Query plan of a search by ${key} name: ${steps.rows.map((row) => row.detail).join('; ')}`,
-      );
+      const lines = steps.rows.map((row) => row['detail'] ?? row['QUERY PLAN'] ?? '');
+      console.info(`Query plan of a search by ${key} name: ${lines.map((line) => line.trim()).join('; ')}`);
     }
 
     await app.listen({ port: PORT, host: '127.0.0.1' });
@@ -245,7 +282,7 @@ async function main(): Promise<void> {
     ];
     console.info('');
     console.info(
-      `search: ${USERS} users, at most ${SEARCH_LIMIT} rows a list, ${texts.length} texts in turn`,
+      `search on ${label}: ${USERS} users, at most ${SEARCH_LIMIT} rows a list, ${texts.length} texts in turn`,
     );
     // One phone at a time, then ten at once (each waits for the others on the one server thread).
     for (const connections of [1, 10]) {
@@ -268,8 +305,7 @@ async function main(): Promise<void> {
     }
     await app.close();
   } finally {
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
+    await drop();
   }
 }
 

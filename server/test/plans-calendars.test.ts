@@ -49,6 +49,11 @@ describe('plans on public calendars', () => {
     expect((await calendarPlanList(server.app, [calendar])).map((plan) => plan.title)).toEqual([
       'Jazz night',
     ]);
+
+    // Deleted, it leaves the calendar and the followers' notifications.
+    await postAs(server, owner, '/api/delete_event/', { event_id: id });
+    expect((await getAs(server, follower, '/api/get_notifs/')).json().notifications).toEqual([]);
+    expect(await calendarPlanList(server.app, [calendar])).toEqual([]);
   });
 
   it('"CIT" lists the plans of the calendars in the user city; the reply offers the views', async () => {

@@ -44,8 +44,10 @@ function startServerProcess(port: number): Promise<ServerProcess> {
     });
   return new Promise((resolveStart, rejectStart) => {
     let errors = '';
+    let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Kelvora is running')) {
+      output += chunk.toString();
+      if (output.includes('Kelvora is running')) {
         resolveStart({ url: `http://127.0.0.1:${port}`, process: child, stop });
       }
     });

@@ -50,7 +50,7 @@ export interface PlanRecord {
 
 /**
  * Plans with the names every record carries; callers add their conditions. Lists leave out the
- * details (long, and shown only on the plan page): `details` is then "".
+ * details (long, and shown only on the plan page) and the link's key: both are then "".
  */
 export function selectPlans(db: Kysely<Database>, { details = true }: { details?: boolean } = {}) {
   return db
@@ -72,7 +72,7 @@ export function selectPlans(db: Kysely<Database>, { details = true }: { details?
       'plans.group_id',
       'plans.page_id',
       'plans.created_by',
-      'plans.link_key',
+      details ? 'plans.link_key' : sql<string>`''`.as('link_key'),
       'creator.first_name as creator_first_name',
       'creator.last_name as creator_last_name',
       'groups.name as group_name',

@@ -259,7 +259,7 @@ const saveRoutes: FastifyPluginAsync = async (app) => {
         // Notifications that would open a plan that is gone.
         await trx
           .deleteFrom('notifications')
-          .where('object_type', '=', 'Event')
+          .where('object_type', 'in', ['Event', 'PublicEvent'])
           .where('object_id', '=', row.id)
           .execute();
         await trx.deleteFrom('plans').where('id', '=', row.id).execute();

@@ -52,6 +52,7 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
         if (upcoming)
           events = withBirthdays(
             events,
+            rows.map((row) => row.starts_at),
             await upcomingBirthdays(app, userId),
             rows.length === SCHEDULE_LIMIT,
           );
@@ -76,25 +77,29 @@ const scheduleRoutes: FastifyPluginAsync = async (app) => {
   );
 };
 
-/** Sort key of a record: its start, a birthday's day read as UTC midnight. */
-function startKey(plan: PlanRecord): string {
-  const time = Date.parse(
-    /(Z|[+-]\d{2}:?\d{2})$/.test(plan.start_date) ? plan.start_date : `${plan.start_date}Z`,
-  );
-  return new Date(time).toISOString();
+/** Sort key of a birthday: its day read as UTC midnight, as a plan's start is kept. */
+function birthdayKey(birthday: PlanRecord): string {
+  return `${birthday.start_date}.000Z`;
 }
 
-/** The plans and the birthdays in one start order; a list cut at its limit keeps birthdays within it. */
-function withBirthdays(plans: PlanRecord[], birthdays: PlanRecord[], cut: boolean): PlanRecord[] {
-  const last = plans.length > 0 ? startKey(plans[plans.length - 1]) : '';
-  const kept = cut ? birthdays.filter((birthday) => startKey(birthday) <= last) : birthdays;
+/**
+ * The plans (in start order, with their stored starts) and the birthdays in one start order; a
+ * list cut at its limit keeps only the birthdays within it.
+ */
+function withBirthdays(
+  plans: PlanRecord[],
+  starts: string[],
+  birthdays: PlanRecord[],
+  cut: boolean,
+): PlanRecord[] {
+  const last = starts.length > 0 ? starts[starts.length - 1] : '';
+  const kept = cut ? birthdays.filter((birthday) => birthdayKey(birthday) <= last) : birthdays;
   const merged: PlanRecord[] = [];
   let b = 0;
-  for (const plan of plans) {
-    const key = startKey(plan);
-    while (b < kept.length && startKey(kept[b]) <= key) merged.push(kept[b++]);
+  plans.forEach((plan, i) => {
+    while (b < kept.length && birthdayKey(kept[b]) <= starts[i]) merged.push(kept[b++]);
     merged.push(plan);
-  }
+  });
   return merged.concat(kept.slice(b));
 }
 

@@ -62,7 +62,7 @@ describe('CalPage', () => {
     expect(host().innerHTML).toContain(EMPTY);
     await enter({ events: [] });
     expect(host().innerHTML).toContain(EMPTY);
-    expect(host().querySelector('ion-item-divider')).toBeNull();
+    expect(host().querySelector('.day-divider')).toBeNull();
   });
 
   it('groups the plans by day in the server order, and every row opens the plan page', async () => {
@@ -86,11 +86,11 @@ describe('CalPage', () => {
       },
     ];
     await enter({ events });
-    expect(host().querySelectorAll('ion-item-divider')).toHaveLength(3);
+    expect(host().querySelectorAll('.day-divider')).toHaveLength(3);
     expect(host().innerHTML).toContain('By Bo');
     expect(host().innerHTML).not.toContain('By Kim');
     expect(host().innerHTML).not.toContain(EMPTY);
-    (host().querySelectorAll('plan-row ion-item')[1] as HTMLElement).click();
+    (host().querySelectorAll('plan-row > *')[1] as HTMLElement).click();
     expect(nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 2 });
   });
 

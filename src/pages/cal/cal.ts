@@ -4,9 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonItemDivider,
-  IonLabel,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
@@ -30,19 +27,7 @@ import { PlanPage } from '../plan/plan';
   selector: 'page-cal',
   templateUrl: 'cal.html',
   styleUrl: 'cal.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonLabel,
-    PlanRow,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonContent, PlanRow],
   providers: [PageNav],
 })
 export class CalPage implements OnInit {

@@ -9,6 +9,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
 })
 export class CreateEditPlanPage {
   readonly action = input<unknown>();
+  readonly plan = input<unknown>();
   readonly page = input<unknown>();
   readonly group_id = input<unknown>();
   readonly share_target_name = input<unknown>();

@@ -75,19 +75,15 @@ export class CreatePagePage implements OnInit {
     description: null,
     is_admin: false,
   };
-  private editing = false;
 
   private tabBarDisplay = '';
   private stopKeyboard: (() => void)[] = [];
 
   ngOnInit(): void {
     const passed = this.page();
-    this.editing = this.action() === 'edit' && passed !== null && typeof passed === 'object';
-    if (this.editing) {
-      this.calendar = passed as PublicCalendar;
-    } else {
-      this.calendar = this.newCalendar();
-    }
+    const editing = this.action() === 'edit' && passed !== null && typeof passed === 'object';
+    // In edit mode the form changes the calendar page's own record.
+    this.calendar = editing ? (passed as PublicCalendar) : this.newCalendar();
     this.keyboard.setAccessoryBar(false).catch(() => undefined);
     this.tabBarDisplay = this.tabSet?.tabBarDisplay() ?? '';
     this.listenToKeyboard();

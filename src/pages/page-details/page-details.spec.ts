@@ -134,7 +134,7 @@ describe('PageDetailsPage', () => {
       expect(html()).toContain('My Birthday');
       expect(html()).toContain('By Bo');
       expect(html()).not.toContain(NO_EVENTS);
-      const rows = host().querySelectorAll('plan-row ion-item');
+      const rows = host().querySelectorAll('plan-row > *');
       expect(rows).toHaveLength(4);
       (rows[2] as HTMLElement).click();
       expect(nav.push).toHaveBeenCalledWith(PlanPage, { event_id: 3 });
