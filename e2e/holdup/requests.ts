@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Reply } from '../support/server';
 import { field, shown } from '../support/sign-in';
+import { ACCOUNT_REQUESTS } from './account-requests';
 import { BadReply } from './bad-replies';
 
 /** What the user must see after a bad reply, where the app's rules say so. */
@@ -268,6 +269,7 @@ export const REQUESTS: RequestEntry[] = [
     // Only a reply saying "error" is a refusal; a failed request has its own text.
     outcome: (bad) => (fails(bad) ? { oops: 'Error creating page' } : {}),
   },
+  ...ACCOUNT_REQUESTS,
   // Not reachable in a browser: the push registration (`/api/set_device_registration/`) is sent on
   // a phone only.
 ];
