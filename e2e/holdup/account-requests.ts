@@ -15,13 +15,13 @@ export const PROFILE = {
 };
 
 /** One entry of the account menu, by its whole text. */
-function menuEntry(page: Page, text: string) {
+export function menuEntry(page: Page, text: string) {
   return shown(page, 'page-account')
     .locator('ion-item')
     .filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
 }
 
-async function openAccountTab(page: Page): Promise<void> {
+export async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('ion-tab-button[tab="account"]').click();
 }

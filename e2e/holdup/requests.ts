@@ -68,7 +68,7 @@ async function openTab(page: Page, tab: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
 
-const FOUND = {
+export const FOUND = {
   users: [{ id: 3, full_name: 'Ann Lee', location__city: 'Austin', location__state: 'TX' }],
   groups: [
     { id: 9, type: 'group', name: 'Annapolis Hikers', location__city: 'Annapolis', location__state: 'MD' },
@@ -76,7 +76,7 @@ const FOUND = {
   ],
 };
 
-const CALENDAR = {
+export const CALENDAR = {
   page: {
     id: 12,
     name: 'Anniversary Concerts',
@@ -102,7 +102,7 @@ const CALENDAR = {
   subscribed: false,
 };
 
-async function search(page: Page): Promise<void> {
+export async function search(page: Page): Promise<void> {
   await openTab(page, 'search');
   const tab = shown(page, 'page-search');
   await tab.locator('input[placeholder="Search"]').fill('Ann');
@@ -110,7 +110,7 @@ async function search(page: Page): Promise<void> {
 }
 
 /** From the search to the calendar found. */
-async function openCalendar(page: Page): Promise<void> {
+export async function openCalendar(page: Page): Promise<void> {
   await search(page);
   await shown(page, 'page-search').locator('.groups ion-row').nth(1).click();
 }
