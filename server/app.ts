@@ -15,6 +15,7 @@ import { LogMessageSender, LogPushSender, type MessageSender, type PushSender } 
 import { databaseRateLimitStore } from './rate-limit-store';
 import accountRoutes from './routes/account';
 import calendarRoutes from './routes/calendars';
+import friendsGroupsRoutes from './routes/friends-groups';
 import notificationRoutes from './routes/notifications';
 import planRoutes from './routes/plans';
 import resetPageRoutes from './routes/reset-page';
@@ -107,6 +108,7 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   await app.register(resetPageRoutes);
   await app.register(notificationRoutes);
   await app.register(userRoutes);
+  await app.register(friendsGroupsRoutes);
   await app.register(planRoutes);
   await app.register(searchRoutes);
   await app.register(calendarRoutes);

@@ -8,6 +8,7 @@ import { migrateToLatest } from './db/migrate';
 import { notifyUsers } from './notify';
 import { hashPassword } from './passwords';
 import { seedCalendars } from './seed-calendars';
+import { seedFriendsGroups } from './seed-friends-groups';
 import { seedPlans } from './seed-plans';
 import { createUser } from './users';
 
@@ -31,7 +32,12 @@ export interface SeedContext {
   groupId: number;
 }
 
-const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [seedCalendars, seedPlans, seedAccount];
+const AREA_SEEDS: ((context: SeedContext) => Promise<void>)[] = [
+  seedCalendars,
+  seedPlans,
+  seedAccount,
+  seedFriendsGroups,
+];
 
 const PEOPLE = {
   ada: {

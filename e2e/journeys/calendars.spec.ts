@@ -129,3 +129,69 @@ test('a user creates a calendar from the account menu and lands on its page; a t
   await snap(page, 'journey-page-list', info.project.name);
   await accessible(page);
 });
+
+test("a search finds a group; its event list shows the group's plans and opens the calendar form", async ({
+  page,
+  request,
+}, info) => {
+  test.slow(); // two sign-ups, then four pages
+  const unique = Date.now().toString(36).slice(-6);
+  const owner = await signUpUser(request, 'Gus', 'Owner');
+  const made = await request.post('/api/create_group/', {
+    headers: owner.headers,
+    data: {
+      name: `Hikers${unique}`,
+      description: 'Trails on Sundays.',
+      privacy_type: 'PU',
+      city: 'Austin',
+      state: 'TX',
+    },
+  });
+  const group = ((await made.json()) as { group: { id: number }[] }).group[0];
+  const plan = await request.post('/api/save_event/', {
+    headers: owner.headers,
+    data: {
+      event: {
+        title: 'Ridge trail',
+        type: 'EVT',
+        start_date: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+        end_date: new Date(Date.now() + 3 * 86_400_000 + 7_200_000).toISOString(),
+        details: '',
+        share_type: 'GR',
+        share_with_group: String(group.id),
+        created_by__id: owner.id,
+        reminder_hrs: 'none',
+        notif_id: null,
+        tentative: false,
+        friends_shared_with: null,
+        url: '',
+      },
+    },
+  });
+  expect(((await plan.json()) as { status: string }).status).toBe('success');
+
+  await openAppAs(page, owner);
+  await page.locator('ion-tab-button[tab="search"]').click();
+  const search = shown(tab(page, 'search'), 'page-search');
+  await search.locator('input[placeholder="Search"]').fill(`hikers${unique}`);
+  await search.getByRole('button', { name: 'Search' }).click();
+  await expect(search.locator('.groups ion-row')).toHaveCount(1);
+  await expect(search.locator('.groups ion-row')).toContainText('Group');
+  await expect(search.locator('.groups ion-row')).toContainText('Austin, TX');
+  await search.locator('.groups ion-row').click();
+  const groupPage = shown(tab(page, 'search'), 'page-group');
+  await groupPage.getByText('Events', { exact: true }).click();
+
+  const events = shown(tab(page, 'search'), 'page-cal');
+  await expect(events.locator('ion-title')).toHaveText(`Hikers${unique} Events`);
+  await expect(events.locator('plan-row')).toHaveCount(1);
+  await expect(events.locator('plan-row')).toContainText('Ridge trail');
+  await expect(events.locator('plan-row')).toContainText(`Hikers${unique}`);
+  await snap(page, 'journey-group-events', info.project.name);
+  await accessible(page);
+
+  await events.getByRole('button', { name: 'Create' }).click();
+  await expect(shown(tab(page, 'search'), 'page-create-page').locator('ion-title')).toHaveText(
+    'Create Public Calendar',
+  );
+});

@@ -130,8 +130,49 @@ describe('finding friends among the contacts', () => {
     expect(reply.json()).toMatchObject({ status: 'error', field: expect.stringMatching(/^phone_no_list/) });
   });
 
+  it('add_all asks every match to be a friend', async () => {
+    const reply = await find(['(555) 000-0002', '+442079460958'], ada, true);
+    expect(reply.json().results).toHaveLength(2);
+    const requests = await server.db
+      .selectFrom('friend_requests')
+      .select(['sender_id', 'receiver_id'])
+      .execute();
+    expect(requests).toEqual(
+      expect.arrayContaining([
+        { sender_id: ada.id, receiver_id: grace.id },
+        { sender_id: ada.id, receiver_id: alan.id },
+      ]),
+    );
+    expect(requests).toHaveLength(2);
+  });
+
   describe('adding several at once', () => {
     const add = (contacts: unknown, user = ada) => postAs(server, user, '/api/add_contacts/', { contacts });
+
+    it('sends a friend request to each user, passing over the user, friends and ids of nobody', async () => {
+      const carl = await makeUser(server, { first_name: 'Carl', last_name: 'Gauss' });
+      await makeFriends(server, ada, carl);
+      const reply = await add([grace.id, String(alan.id), grace.id, ada.id, carl.id, 999999]);
+      expect(reply.statusCode).toBe(200);
+      const requests = await server.db
+        .selectFrom('friend_requests')
+        .select(['sender_id', 'receiver_id'])
+        .orderBy('receiver_id')
+        .execute();
+      expect(requests).toEqual([
+        { sender_id: ada.id, receiver_id: grace.id },
+        { sender_id: ada.id, receiver_id: alan.id },
+      ]);
+      const notices = (await getAs(server, grace, '/api/get_notifs/')).json().notifications;
+      expect(notices).toEqual([expect.objectContaining({ object_type: 'FriendRequest', object_id: ada.id })]);
+    });
+
+    it('a request already received is answered: both become friends', async () => {
+      await postAs(server, grace, '/api/add_friend/', { target_user_id: ada.id });
+      await add([grace.id]);
+      const friends = (await getAs(server, ada, '/api/get_friends/')).json().friends;
+      expect(friends).toEqual([expect.objectContaining({ id: grace.id })]);
+    });
 
     it.each([
       ['no list', undefined],
@@ -300,7 +341,12 @@ describe('deleting the account', () => {
       });
       expect(comment.statusCode).toBe(200);
     }
+    // A friend request she sent and one she received.
+    const carl = await makeUser(server, { first_name: 'Carl', last_name: 'Gauss' });
+    await postAs(server, ada, '/api/add_contacts/', { contacts: [carl.id] });
+    await postAs(server, carl, '/api/add_friend/', { target_user_id: grace.id });
     const secondDevice = await postForm(server, '/login/', { email: ada.email, password: TEST_PASSWORD });
+
     const otherToken = secondDevice.json().token as string;
 
     const reply = await postAs(server, ada, '/api/delete_account/');
@@ -330,6 +376,10 @@ describe('deleting the account', () => {
     expect(
       await server.db.selectFrom('group_members').selectAll().where('user_id', '=', ada.id).execute(),
     ).toEqual([]);
+    expect(
+      await server.db.selectFrom('friend_requests').select(['sender_id', 'receiver_id']).execute(),
+    ).toEqual([{ sender_id: carl.id, receiver_id: grace.id }]);
+    expect((await getAs(server, carl, '/api/get_notifs/')).json().notifications).toEqual([]);
     // Nothing left for the others leads to her profile or her plans.
     const notices: { object_type: string; object_id: number }[] = (
       await getAs(server, grace, '/api/get_notifs/')

@@ -7,7 +7,9 @@ import {
   home,
   menu,
   notificationsOutline,
+  personCircleOutline,
   search,
+  shareOutline,
 } from 'ionicons/icons';
 
 /** The icons the app shows, bundled so none is fetched at run time. */
@@ -20,6 +22,8 @@ export function registerIcons(): void {
     home,
     menu,
     notificationsOutline,
+    personCircleOutline,
     search,
+    shareOutline,
   });
 }

@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 import * as core from './001-core';
 import * as plans from './002-plans';
+import * as friendsGroups from './003-friends-groups';
 import * as calendars from './004-calendars';
 
 /**
@@ -10,5 +11,6 @@ import * as calendars from './004-calendars';
 export const migrations: Record<string, Migration> = {
   '001-core': core,
   '002-plans': plans,
+  '003-friends-groups': friendsGroups,
   '004-calendars': calendars,
 };
