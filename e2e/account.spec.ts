@@ -204,3 +204,19 @@ test('the first-run chain after a phone sign-up, with screenshots of each step',
   ]);
   expect(server.to('/api/set-email/')[0].postDataJSON()).toEqual({ email: 'ada@example.com' });
 });
+
+test('from the friends list the contacts search starts at once and offers the invitation', async ({
+  page,
+}, info) => {
+  await openAccountTab(page, { '/api/get_friends/': { json: { friends: [] } } });
+  await menuEntry(page, 'My Friends').click();
+  await shown(page, 'page-friends').getByText('Find friends from my contacts').click();
+  const finder = shown(page, 'page-find-friends');
+  // A desktop browser has no contacts: the search ends without a list, and nothing leads on.
+  await expect(finder.getByText('No new friends found in contacts.')).toBeVisible();
+  await expect(finder.getByText('Invite friends to Tobrenn')).toBeVisible();
+  await expect(finder.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await expect(finder.locator('ion-back-button')).toBeVisible();
+  await snap(page, 'find-friends-from-list', info.project.name);
+  await checkA11y(page);
+});

@@ -2,6 +2,9 @@ import { Page, expect, test } from '@playwright/test';
 import { fakeServer } from './support/server';
 import { seedStore } from './support/store';
 
+/** The home tab's schedule, empty: the tab shell opens on it. */
+const HOME = { '/api/user_schedule/': { json: { events: [] } } };
+
 const NOTIFS = [
   { message: 'Ann wants to be your friend', seen: false, object_type: 'FriendRequest', object_id: 3 },
   { message: 'Dinner on Friday was updated', seen: true, object_type: 'Event', object_id: 11 },
@@ -29,6 +32,7 @@ test('the notifications tab lists the rows, unseen ones in bold, and shows then 
   let releaseSeen = (): void => undefined;
   const seenHeld = new Promise<void>((resolve) => (releaseSeen = resolve));
   const server = await fakeServer(page, {
+    ...HOME,
     '/api/get_notifs/': { json: { notifications: NOTIFS } },
     '/api/mark_notifs_seen/': { json: {} },
   });
@@ -68,6 +72,7 @@ test('the notifications tab lists the rows, unseen ones in bold, and shows then 
 test('the list is reused within 20 seconds and asked for again after', async ({ page }) => {
   await page.clock.install();
   const server = await fakeServer(page, {
+    ...HOME,
     '/api/get_notifs/': { json: { notifications: NOTIFS.slice(0, 2) } },
     '/api/mark_notifs_seen/': { json: {} },
   });
@@ -90,6 +95,7 @@ test('the list is reused within 20 seconds and asked for again after', async ({ 
 
 test('an empty list says so', async ({ page }) => {
   await fakeServer(page, {
+    ...HOME,
     '/api/get_notifs/': { json: { notifications: [] } },
     '/api/mark_notifs_seen/': { json: {} },
   });
@@ -102,6 +108,7 @@ test('a tapped notification opens its page with the tab bar hidden until the use
   page,
 }) => {
   await fakeServer(page, {
+    ...HOME,
     '/api/get_notifs/': { json: { notifications: NOTIFS } },
     '/api/mark_notifs_seen/': { json: {} },
   });

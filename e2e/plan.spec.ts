@@ -78,6 +78,8 @@ async function openPlan(
   planPage: Locator;
 }> {
   const server = await fakeServer(page, {
+    // The tab shell opens on the home schedule.
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [{ message: 'Dinner was updated', seen: false, object_type: 'Event', object_id: 42 }],
@@ -313,6 +315,8 @@ test('a public event shows its block, link and reminder, and nothing to answer o
     end_date: iso(new Date(start.getTime() + 6 * HOUR)),
   });
   const server = await fakeServer(page, {
+    // The tab shell opens on the home schedule.
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [
@@ -361,4 +365,67 @@ test('a public event shows its block, link and reminder, and nothing to answer o
   await eventPage.locator('ion-back-button').click();
   await topOf(page, 'page-notifs').locator('ion-item').first().click();
   await expect(topOf(page, 'page-public-event').locator('.event-title')).toHaveText('Jazz night');
+});
+
+test.describe('from the home schedule', () => {
+  function schedule(): Reply {
+    return {
+      json: {
+        events: [
+          plan({ share_type: 'AF' }),
+          plan({ id: 77, type: 'PUB', title: 'Jazz night', share_type: 'PG', created_by__id: 5 }),
+        ],
+      },
+    };
+  }
+
+  test('a plan opens from its row, and the answers of an all-friends plan open for its creator', async ({
+    page,
+  }) => {
+    const server = await fakeServer(page, {
+      '/api/user_schedule/': schedule(),
+      '/api/get_notifs/': { json: { notifications: [] } },
+      '/api/event/42': planReply(plan({ share_type: 'AF', created_by__id: 7 })),
+      '/api/event_comments/': { json: { comments: comments(2) } },
+      '/api/get_event_rsvps/': {
+        json: { rsvps: [{ user__id: 3, user__full_name: 'Ann Lee', rsvp_status: 'G' }] },
+      },
+    });
+    await page.goto('/');
+    const home = shown(page, 'ion-tab[tab="home"] page-schedule');
+    await home.locator('.plan-row', { hasText: 'Dinner at Luigi’s' }).click();
+    const planPage = shown(page, 'ion-tab[tab="home"] page-plan');
+    await expect(planPage.locator('.plan-title')).toContainText('Dinner at Luigi’s');
+    expect(server.to('/api/event/42')).toHaveLength(1);
+    await expect(page.locator('#tabsBar ion-tab-bar')).toBeHidden();
+    await planPage.locator('ion-item', { hasText: 'Shared with all my friends' }).click();
+    const list = shown(page, 'ion-tab[tab="home"] page-list-users');
+    await expect(list.locator('ion-item')).toHaveText([/Ann Lee\s*Going/]);
+    await list.locator('ion-back-button').click();
+    await planPage.locator('ion-back-button').click();
+    await expect(home).toBeVisible();
+  });
+
+  test('a public event opens on its own page', async ({ page }) => {
+    const server = await fakeServer(page, {
+      '/api/user_schedule/': schedule(),
+      '/api/get_notifs/': { json: { notifications: [] } },
+      '/api/event/77': {
+        json: {
+          event_details: [plan({ id: 77, type: 'PUB', title: 'Jazz night', details: '<b>Live</b> trio' })],
+          userplan: { reminder_hrs: 'none', notif_id: null },
+          event_url: 'https://kelvora.app/e/77',
+        },
+      },
+    });
+    await page.goto('/');
+    await shown(page, 'ion-tab[tab="home"] page-schedule')
+      .locator('.plan-row', { hasText: 'Jazz night' })
+      .click();
+    const eventPage = shown(page, 'ion-tab[tab="home"] page-public-event');
+    await expect(eventPage.locator('.event-title')).toHaveText('Jazz night');
+    await expect(eventPage.locator('.event-details b')).toHaveText('Live');
+    expect(server.to('/api/event_comments/')).toHaveLength(0);
+    await snap(page, 'public-event-from-home');
+  });
 });

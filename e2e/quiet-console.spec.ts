@@ -3,6 +3,9 @@ import { fakeServer } from './support/server';
 import { field, shown } from './support/sign-in';
 import { seedStore } from './support/store';
 
+/** The home tab's schedule, empty: the tab shell opens on it. */
+const HOME = { '/api/user_schedule/': { json: { events: [] } } };
+
 /** Every console error and uncaught exception of the page, as text (the browser's own network lines aside). */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -55,7 +58,7 @@ for (const [what, fail] of FAILURES) {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    await fakeServer(page, { '/api/mark_notifs_seen/': { json: {} } });
+    await fakeServer(page, { '/api/mark_notifs_seen/': { json: {} }, ...HOME });
     await page.route('**/api/get_notifs/', fail);
     await page.goto('/');
     await page.locator('ion-tab-button[tab="notifications"]').click();

@@ -74,7 +74,12 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     logger:
       config.log === false
         ? false
-        : { level: 'info', stream: config.log, serializers: { req: requestSerializer } },
+        : {
+            level: 'info',
+            stream: config.log,
+            serializers: { req: requestSerializer },
+            formatters: { log: roundResponseTime },
+          },
     ajv: { customOptions: { allErrors: false } },
   });
 
@@ -117,6 +122,12 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
   if (config.staticRoot) await serveApp(app, resolve(config.staticRoot));
   else app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND_REPLY));
   return app;
+}
+
+/** Response times to a tenth of a millisecond, not a float's seventeen digits. */
+function roundResponseTime(line: Record<string, unknown>): Record<string, unknown> {
+  const time = line['responseTime'];
+  return typeof time === 'number' ? { ...line, responseTime: Math.round(time * 10) / 10 } : line;
 }
 
 /**

@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
  * Paths whose last part is a secret (a reset link, a plan's link): the log shows the prefix
  * alone. Areas with such paths add their prefix here.
  */
-export const SECRET_PATH_PREFIXES = ['/reset-password/'];
+export const SECRET_PATH_PREFIXES = ['/reset-password/', '/plan/'];
 
 /** The address as logged: the path with its secret parts cut, and no query values. */
 export function loggedUrl(url: string): string {

@@ -10,8 +10,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     hookTimeout: 20_000,
-    // On PostgreSQL the files run one after another: the migrator looks through every schema of
-    // the database, and another file dropping its schema meanwhile fails that look.
+    // On PostgreSQL the files run one after another; each test makes, migrates and drops its
+    // schema under a lock of the database (support.ts), which runs of other worktrees take too.
     fileParallelism: !process.env['TEST_DATABASE_URL'],
   },
 });

@@ -116,3 +116,65 @@ test('a comment tells the creator, whose plan page answers and comments on the s
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByText('Where: Zilker Park')).toBeVisible();
 });
+
+test('a plan shared with a friend reaches them as an "Event"; their answer and comment reach the creator', async ({
+  page,
+}, info) => {
+  test.slow(); // two sign-ups, then the app
+  const unique = Date.now().toString(36).slice(-6);
+  const ada = await signUpUser(page.request, 'Ada', 'Host');
+  const bob = await signUpUser(page.request, 'Bob', 'Friend');
+  await post(page, ada, '/api/add_friend/', { target_user_id: bob.id });
+  await post(page, bob, '/api/approve_friend_req/', { sender_id: ada.id });
+
+  const title = `Dinner ${unique}`;
+  const saved = await post<{ event_id: number }>(page, ada, '/api/save_event/', {
+    event: {
+      title,
+      type: 'EVT',
+      start_date: '2030-07-04T19:00:00-05:00',
+      end_date: '2030-07-05T02:00:00.000Z',
+      location: 'Perla’s',
+      details: '',
+      share_type: 'SF',
+      friends_shared_with: [String(bob.id)],
+      reminder_hrs: 1,
+      notif_id: null,
+      tentative: false,
+      url: '',
+    },
+  });
+
+  await openAppAs(page, bob);
+  await page.locator('ion-tab-button[tab="notifications"]').click();
+  const notifs = shown(tab(page, 'notifications'), 'page-notifs');
+  const told = notifs.getByText(`Ada Host shared ${title} with you`);
+  await expect(told).toBeVisible();
+  await told.click();
+
+  const planPage = shown(tab(page, 'notifications'), 'page-plan');
+  await expect(planPage.getByText(title)).toBeVisible();
+  await expect(planPage.getByText('Created by: Ada Host')).toBeVisible();
+  // The invitee gets no Edit, and no list of whom it was shared with.
+  await expect(planPage.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+  await pick(page, planPage.locator('ion-select[label="Going?"]'), 'Maybe');
+  await planPage.locator('textarea[placeholder="enter comment..."]').fill('I might be late');
+  await planPage.getByRole('button', { name: 'Send' }).click();
+  await expect(planPage.locator('.comment-text')).toHaveText(['I might be late']);
+  await snap(page, 'journey-plan-page-invitee', info.project.name);
+
+  // Ada sees Bob's answer and is told of his comment.
+  await expect
+    .poll(async () => {
+      const { rsvps } = await post<{ rsvps: unknown[] }>(page, ada, '/api/get_event_rsvps/', {
+        event_id: saved.event_id,
+      });
+      return rsvps;
+    })
+    .toEqual([{ user__id: bob.id, user__full_name: 'Bob Friend', rsvp_status: 'M' }]);
+  const adas = await page.request.get('/api/get_notifs/', { headers: ada.headers });
+  const messages = ((await adas.json()) as { notifications: { message: string }[] }).notifications.map(
+    (n) => n.message,
+  );
+  expect(messages).toContain(`Bob Friend commented on ${title}`);
+});

@@ -70,7 +70,9 @@ test('sign-up by e-mail, then a password set through the reset page, then log-in
   await expect(reset.getByText('Reset password link sent.')).toBeVisible();
 
   // The link opens the server's own page, which sets the password.
-  const link = /(https?:\/\/\S+\/reset-password\/[A-Za-z0-9_-]+)/.exec(await lastMessageTo(email))?.[1];
+  const link = /(https?:\/\/\S+\/reset-password\/[A-Za-z0-9_-]+)/.exec(
+    await lastMessageTo(email, /reset-password/),
+  )?.[1];
   expect(link).toBeTruthy();
   const resetPage = await context.newPage();
   await resetPage.goto(link!);

@@ -25,10 +25,15 @@ export function sentMessages(): SentMessage[] {
     .filter((entry): entry is SentMessage => typeof entry.kind === 'string' && typeof entry.to === 'string');
 }
 
-/** The text of the last message sent to this address, once there is one. */
-export async function lastMessageTo(to: string): Promise<string> {
+/**
+ * The text of the last message sent to this address (and holding `containing`, when given), once
+ * its log line is in: the reply to the request can come before the line is written.
+ */
+export async function lastMessageTo(to: string, containing?: RegExp): Promise<string> {
   for (let i = 0; i < 50; i++) {
-    const found = sentMessages().filter((message) => message.to === to);
+    const found = sentMessages().filter(
+      (message) => message.to === to && (!containing || containing.test(message.text)),
+    );
     if (found.length > 0) return found[found.length - 1].text;
     await new Promise((done) => setTimeout(done, 100));
   }

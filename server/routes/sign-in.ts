@@ -77,15 +77,19 @@ async function replaceCode(
 type Existing = { id: number; verified: number } | undefined;
 
 /**
- * Signs a new user up, or a user who never entered their code up again (new names, new code).
- * Returns the user's id, or null when the address already belongs to a verified account.
+ * Signs a user up and returns their id. A new address makes a new user. An address whose user
+ * never entered their code takes the names given now. An address that already has an account
+ * signs in to it: the code goes to that phone or mailbox, so only its owner can use it, and the
+ * account keeps its names. This is how a phone user without a password gets back in, on a new
+ * phone or after the app forgot the sign-in.
  */
 async function signUp(
   app: FastifyInstance,
-  existing: Existing,
+  findExisting: () => Promise<Existing>,
   user: Parameters<typeof createUser>[2],
-): Promise<number | null> {
-  if (existing?.verified) return null;
+): Promise<number> {
+  const existing = await findExisting();
+  if (existing?.verified) return existing.id;
   if (existing) {
     await app.db
       .updateTable('users')
@@ -96,9 +100,11 @@ async function signUp(
   }
   try {
     return await app.db.transaction().execute((trx) => createUser(app, trx, user));
-  } catch {
-    // Another sign-up with the same address won the race: treat it as the existing account.
-    return null;
+  } catch (error) {
+    // Another sign-up with the same address made the user meanwhile.
+    const made = await findExisting();
+    if (!made) throw error;
+    return made.id;
   }
 }
 
@@ -163,13 +169,18 @@ const signInRoutes: FastifyPluginAsync = async (app) => {
         );
       }
       const phone_intl = `+${country}${local}`;
-      const existing = await app.db
-        .selectFrom('users')
-        .select(['id', 'verified'])
-        .where('phone_intl', '=', phone_intl)
-        .executeTakeFirst();
-      const userId = await signUp(app, existing, { first_name, last_name, phone_intl, signup_type: 'phone' });
-      if (userId === null) return refusal('This phone number already has an account. Please log in.');
+      const findExisting = () =>
+        app.db
+          .selectFrom('users')
+          .select(['id', 'verified'])
+          .where('phone_intl', '=', phone_intl)
+          .executeTakeFirst();
+      const userId = await signUp(app, findExisting, {
+        first_name,
+        last_name,
+        phone_intl,
+        signup_type: 'phone',
+      });
       const code = newCode();
       await replaceCode(app, userId, 'verify', code);
       await app.sender.send({
@@ -199,16 +210,26 @@ const signInRoutes: FastifyPluginAsync = async (app) => {
       const last_name = request.body.last_name.trim();
       if (!first_name || !last_name) return refusal('Please enter your first and last name.');
       if (!EMAIL.test(email)) return refusal('Please enter a valid email address.');
-      const existing = await app.db
-        .selectFrom('users')
-        .select(['id', 'verified'])
-        .where('email_key', '=', emailKey(email))
-        .executeTakeFirst();
-      const userId = await signUp(app, existing, { first_name, last_name, email, signup_type: 'email' });
-      if (userId === null) return refusal('This email address already has an account. Please log in.');
+      const findExisting = () =>
+        app.db
+          .selectFrom('users')
+          .select(['id', 'verified'])
+          .where('email_key', '=', emailKey(email))
+          .executeTakeFirst();
+      const userId = await signUp(app, findExisting, { first_name, last_name, email, signup_type: 'email' });
       const code = newCode();
       await replaceCode(app, userId, 'verify', code);
-      await app.sender.send({ kind: 'email', to: email, text: `Your Kelvora verification code is ${code}` });
+      // To the address as the account holds it, when it had one already.
+      const account = await app.db
+        .selectFrom('users')
+        .select('email')
+        .where('id', '=', userId)
+        .executeTakeFirst();
+      await app.sender.send({
+        kind: 'email',
+        to: account?.email ?? email,
+        text: `Your Kelvora verification code is ${code}`,
+      });
       return { status: 'success', user_id: userId };
     },
   );

@@ -125,13 +125,20 @@ describe('phone sign-up and code verification', () => {
     });
   });
 
-  it('refuses a phone number that already has an account', async () => {
+  it('signs a phone number that already has an account in to it, keeping its names', async () => {
     const { user_id } = (await phoneSignUp()).json();
-    await verify(user_id, lastCode());
-    expect((await phoneSignUp()).json()).toEqual({
-      status: 'error',
-      error_msg: 'This phone number already has an account. Please log in.',
+    const first = (await verify(user_id, lastCode())).json();
+    // The app forgot the sign-in (or a new phone): the same number signs up again.
+    const again = (await phoneSignUp({ first_name: 'Someone', last_name: 'Else' })).json();
+    expect(again).toEqual({ status: 'success', user_id });
+    const second = (await verify(user_id, lastCode())).json();
+    expect(second).toMatchObject({
+      status: 'success',
+      user_id,
+      full_name: 'Ada Lovelace',
+      signup_type: 'phone',
     });
+    expect(second.token).not.toBe(first.token);
   });
 
   it.each([
@@ -178,12 +185,22 @@ describe('e-mail sign-up', () => {
     });
   });
 
-  it('refuses an address in use, whatever its case, and a malformed one', async () => {
-    await makeUser(server, { email: 'grace@example.com' });
-    expect((await emailSignUp({ email: 'Grace@Example.com' })).json()).toEqual({
-      status: 'error',
-      error_msg: 'This email address already has an account. Please log in.',
+  it('sends an address that has an account, whatever its case, a code to sign in to it', async () => {
+    const grace = await makeUser(server, {
+      first_name: 'Grace',
+      last_name: 'Hopper',
+      email: 'grace@example.com',
     });
+    const again = (await emailSignUp({ email: 'Grace@Example.com', first_name: 'Other' })).json();
+    expect(again).toEqual({ status: 'success', user_id: grace.id });
+    expect(server.messages.at(-1)?.to).toBe('grace@example.com');
+    expect((await verify(grace.id, lastCode())).json()).toMatchObject({
+      status: 'success',
+      full_name: 'Grace Hopper',
+    });
+  });
+
+  it('refuses a malformed address', async () => {
     expect((await emailSignUp({ email: 'grace' })).json()).toEqual({
       status: 'error',
       error_msg: 'Please enter a valid email address.',

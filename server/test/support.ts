@@ -56,18 +56,39 @@ export async function freshDatabase(): Promise<{
   }
   const schema = `test_${randomBytes(6).toString('hex')}`;
   const admin = openDatabase({ url: TEST_DATABASE_URL }).db;
-  await sql`create schema ${sql.id(schema)}`.execute(admin);
   const { db } = openDatabase({ url: TEST_DATABASE_URL, schema });
-  await migrateToLatest(db);
+  await underSchemaLock(admin, async () => {
+    await sql`create schema ${sql.id(schema)}`.execute(admin);
+    await migrateToLatest(db);
+  });
   return {
     db,
     schema,
     drop: async () => {
       await db.destroy();
-      await sql`drop schema ${sql.id(schema)} cascade`.execute(admin);
+      await underSchemaLock(admin, () => sql`drop schema ${sql.id(schema)} cascade`.execute(admin));
       await admin.destroy();
     },
   };
+}
+
+/** One lock for every run on the database, whichever worktree or process it comes from. */
+const SCHEMA_LOCK = 424_242;
+
+/**
+ * Runs `work` while no other test, here or in another run on the same database, makes, migrates
+ * or drops a schema: the migrator looks through every schema of the database, and a schema
+ * dropped during that look fails it.
+ */
+export async function underSchemaLock<T>(admin: Kysely<Database>, work: () => Promise<T>): Promise<T> {
+  return admin.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(${sql.lit(SCHEMA_LOCK)})`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`select pg_advisory_unlock(${sql.lit(SCHEMA_LOCK)})`.execute(connection);
+    }
+  });
 }
 
 /**

@@ -3,12 +3,21 @@ import { addDays, isSameDay, isValid, parseISO } from 'date-fns';
 /** A date as a date value or as ISO 8601 text from the server. */
 export type DateInput = Date | string;
 
-const LONG_DATE: Intl.DateTimeFormatOptions = {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-};
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /** The date as a valid date value, or null when it cannot be read. */
 export function readDate(date: DateInput | null | undefined): Date | null {
@@ -30,8 +39,9 @@ export function dayLabel(date: DateInput): string {
   if (isSameDay(day, now)) return 'Today';
   if (isSameDay(day, addDays(now, 1))) return 'Tomorrow';
   if (isSameDay(day, addDays(now, -1))) return 'Yesterday';
-  // en-US: a locale that surely gives the "weekday, month day, year" English form.
-  return day.toLocaleDateString('en-US', LONG_DATE);
+  // Written out by hand: the same English form as en-US, without the locale data, whose first use
+  // costs a list of plans tens of milliseconds.
+  return `${WEEKDAYS[day.getDay()]}, ${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
 }
 
 /**

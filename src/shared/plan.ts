@@ -90,8 +90,8 @@ export interface Plan {
   reminder_hrs?: ReminderHours | null;
   /** The id of the reminder's local notification, or null before one was scheduled. */
   notif_id?: number | null;
-  /** The chosen friends' user ids, as text. */
-  friends_shared_with?: string[] | null;
+  /** The chosen friends' user ids: as text once chosen in the form, else as the plan reply gave them. */
+  friends_shared_with?: Id[] | null;
   share_with_group?: Id;
   page_id?: Id;
   /** The plan's link for sharing. */

@@ -318,7 +318,7 @@ describe('PlanPage', () => {
     it('Edit opens the form with the record as sent, details untransformed, and the page additions', async () => {
       (await enter(planReply(serverPlan({ created_by__id: 7 })))).flush({ comments: [] });
       (host().querySelector('ion-header ion-buttons[slot="end"] ion-button') as HTMLElement).click();
-      expect(nav.push).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
       const [target, params] = nav.push.mock.calls[0] as [unknown, { plan: Json; action: string }];
       expect(target).toBe(CreateEditPlanPage);
       expect(params.action).toBe('edit');
@@ -343,7 +343,7 @@ describe('PlanPage', () => {
         },
       );
       row('Shared with')?.click();
-      expect(nav.push).toHaveBeenCalledWith(GroupPage, { group_id: '9' });
+      await vi.waitFor(() => expect(nav.push).toHaveBeenCalledWith(GroupPage, { group_id: '9' }));
     });
 
     it.each([
@@ -360,14 +360,16 @@ describe('PlanPage', () => {
       request.flush({
         rsvps: [{ user__id: 7, user__full_name: 'Kim Park', rsvp_status: 'G' }, 'junk', { user__id: 8 }],
       });
-      expect(nav.push).toHaveBeenCalledWith(ListUsersPage, {
-        user_list: [
-          { user__id: 7, user__full_name: 'Kim Park', rsvp_status: 'G' },
-          { user__id: 8, user__full_name: '', rsvp_status: null },
-        ],
-        page_title: 'Responses',
-        event: page.plan,
-      });
+      await vi.waitFor(() =>
+        expect(nav.push).toHaveBeenCalledWith(ListUsersPage, {
+          user_list: [
+            { user__id: 7, user__full_name: 'Kim Park', rsvp_status: 'G' },
+            { user__id: 8, user__full_name: '', rsvp_status: null },
+          ],
+          page_title: 'Responses',
+          event: page.plan,
+        }),
+      );
     });
 
     it('each tap sends its own request; a reply without a list opens an empty list; a failure opens nothing', async () => {
@@ -379,7 +381,10 @@ describe('PlanPage', () => {
       first.flush('down', { status: 500, statusText: 'Error' });
       expect(nav.push).not.toHaveBeenCalled();
       second.flush({});
-      expect(nav.push).toHaveBeenCalledWith(ListUsersPage, expect.objectContaining({ user_list: [] }));
+      await vi.waitFor(() =>
+        expect(nav.push).toHaveBeenCalledWith(ListUsersPage, expect.objectContaining({ user_list: [] })),
+      );
+      expect(nav.push).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -407,7 +412,7 @@ describe('PlanPage', () => {
           title: 'Reminder',
           text: 'Dinner in 1 hr',
           at: new Date(2029, 5, 1, 18, 0),
-          sound: 'none',
+          sound: null,
         },
       ]);
       expect(select('My Reminder:')?.value).toBe('1');
@@ -423,7 +428,7 @@ describe('PlanPage', () => {
       choose('My Reminder:', code);
       expect(fakes.localNotifs.cancelled).toEqual([123456789]);
       expect(fakes.localNotifs.scheduled).toEqual([
-        { id: 123456789, title: 'Reminder', text, at, sound: 'none' },
+        { id: 123456789, title: 'Reminder', text, at, sound: null },
       ]);
       const [post] = posts('/api/set_reminder/');
       expect(JSON.stringify(post.request.body)).toBe(

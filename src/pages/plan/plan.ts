@@ -50,9 +50,12 @@ import { asReply, displayText } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { isId, sameId } from '../../shared/same-id';
 import { Id, User } from '../../shared/user';
-import { CreateEditPlanPage } from '../create-edit-plan/create-edit-plan';
-import { GroupPage } from '../group/group';
-import { ListUsersPage } from '../list-users/list-users';
+
+// The pages this one opens load when they are opened.
+const createEditPlanPage = () =>
+  import('../create-edit-plan/create-edit-plan').then((m) => m.CreateEditPlanPage);
+const groupPage = () => import('../group/group').then((m) => m.GroupPage);
+const listUsersPage = () => import('../list-users/list-users').then((m) => m.ListUsersPage);
 
 /** The plan as this page holds it: the server's record with the page's display texts. */
 export type ShownPlan = Plan & {
@@ -230,11 +233,11 @@ export class PlanPage implements OnInit {
   }
 
   editPlan(): void {
-    void this.navCtrl.push(CreateEditPlanPage, { plan: this.plan, action: 'edit' });
+    void this.navCtrl.push(createEditPlanPage, { plan: this.plan, action: 'edit' });
   }
 
   viewGroup(): void {
-    void this.navCtrl.push(GroupPage, { group_id: this.plan.group__id });
+    void this.navCtrl.push(groupPage, { group_id: this.plan.group__id });
   }
 
   shareSheetShare(): void {
@@ -282,7 +285,7 @@ export class PlanPage implements OnInit {
           title: 'Reminder',
           text: reminderPhrase(displayText(this.plan.title), hours),
           at,
-          sound: 'none',
+          sound: null,
         })
         .catch((error: unknown) => logFailure('Reminder', error));
     }
@@ -315,7 +318,7 @@ export class PlanPage implements OnInit {
       .httpPostAuth(this.URLServ.getURL('/api/get_event_rsvps/'), { event_id: this.event_id() })
       .subscribe({
         next: (reply) =>
-          void this.navCtrl.push(ListUsersPage, {
+          void this.navCtrl.push(listUsersPage, {
             user_list: rsvpEntriesAt(reply),
             page_title: 'Responses',
             event: this.plan,

@@ -188,7 +188,7 @@ describe('PublicEventPage', () => {
         text: 'event created by City Jazz',
         at: new Date(2029, 5, 1, 18, 0),
         led: { color: '#FF00FF', on: 500, off: 500 },
-        sound: 'none',
+        sound: null,
       },
     ]);
     expect(JSON.stringify(reminderPosts()[0].request.body)).toBe(

@@ -171,7 +171,7 @@ export class PublicEventPage implements OnInit {
           text: `event created by ${displayText(this.event.created_by__full_name)}`,
           at,
           led: { ...REMINDER_LED },
-          sound: 'none',
+          sound: null,
         })
         .catch((error: unknown) => logFailure('Reminder', error));
     }

@@ -56,6 +56,18 @@ async function settle(fixture: ComponentFixture<TabsPage>): Promise<void> {
   }
 }
 
+class NoIntersections {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+// The create-plan tab's form draws Ionic's date-time pickers, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 describe('TabsPage', () => {
   let fakes: PlatformFakes;
   let auth: AuthService;
@@ -68,6 +80,11 @@ describe('TabsPage', () => {
     registerIcons();
     fakes = createPlatformFakes();
     rootNav = { setRoot: vi.fn(() => Promise.resolve(true)) };
+    // The home and create-plan pages load their own data on entry; the shell's tests leave it out.
+    vi.spyOn(SchedulePage.prototype, 'loadUserEvents').mockImplementation(() => undefined);
+    vi.spyOn(CreateEditPlanPage.prototype, 'ionViewWillEnter').mockImplementation(() => undefined);
+    // The plan form's date-time pickers watch their visibility; the test document cannot.
+    vi.stubGlobal('IntersectionObserver', NoIntersections);
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true, animated: false }),
@@ -88,6 +105,7 @@ describe('TabsPage', () => {
   afterEach(() => {
     http.verify();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   const el = (): HTMLElement => fixture.nativeElement;

@@ -7,6 +7,7 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  Type,
   inject,
   input,
   signal,
@@ -27,6 +28,7 @@ import { Observable } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { NavStack, PageNav, loadPage, prefetchPages } from '../../shared/page-nav';
+import { APP_ROOT_STACK, AppRootStack } from '../../shared/app-root-stack';
 import { TAB_SET, TabSet, TabShells } from '../../shared/tab-set';
 import { LoginPage } from '../login/login';
 import { TABS, TabSpec, createEventParams } from './tab-list';
@@ -47,9 +49,12 @@ type Lifecycle = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | '
   styleUrl: 'tabs.scss',
   imports: [IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, AsyncPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [{ provide: TAB_SET, useExisting: TabsPage }],
+  providers: [
+    { provide: TAB_SET, useExisting: TabsPage },
+    { provide: APP_ROOT_STACK, useExisting: TabsPage },
+  ],
 })
-export class TabsPage implements OnInit, AfterViewInit, TabSet {
+export class TabsPage implements OnInit, AfterViewInit, TabSet, AppRootStack {
   private readonly auth = inject(AuthService);
   // The stack that holds the shell. Made in an injector of its own rather than listed in the
   // providers, where every page of the tabs would find it and a page that forgot its own would
@@ -112,6 +117,11 @@ export class TabsPage implements OnInit, AfterViewInit, TabSet {
   select(index: number): void {
     const tab = TABS[index];
     if (tab) void this.tabRef().nativeElement.select(tab.name);
+  }
+
+  /** Puts a page in place of this shell, at the root of the app's root stack. */
+  setAppRoot(page: Type<unknown>): Promise<boolean> {
+    return this.navCtrl.setRoot(page);
   }
 
   tabBarDisplay(): string {

@@ -12,9 +12,8 @@ describe('PlanRow', () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
-  // Ionic patches textContent on its own elements, so lines are read from their markup.
   const lines = (host: HTMLElement): string[] =>
-    Array.from(host.querySelectorAll('h2, p')).map((el) =>
+    Array.from(host.querySelectorAll('.plan-title, .plan-line')).map((el) =>
       el.innerHTML
         .replace(/<!--.*?-->/g, '')
         .replace(/<[^>]+>/g, '')
@@ -50,7 +49,7 @@ describe('PlanRow', () => {
   it('shows markup in a title as text', () => {
     const host = show({ title: '<img src=x onerror=alert(1)>' });
     expect(host.querySelector('img')).toBeNull();
-    expect(host.querySelector('h2')?.innerHTML).toContain('&lt;img');
+    expect(host.querySelector('.plan-title')?.innerHTML).toContain('&lt;img');
   });
 
   it('tells its list when it is tapped, with its plan', () => {
@@ -58,7 +57,7 @@ describe('PlanRow', () => {
     const host = show(plan);
     const opened: Plan[] = [];
     fixture.componentInstance.opened.subscribe((p) => opened.push(p));
-    (host.querySelector('ion-item') as HTMLElement).click();
+    (host.querySelector('button') as HTMLElement).click();
     expect(opened).toEqual([plan]);
   });
 });

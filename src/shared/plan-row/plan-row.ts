@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular/standalone';
 import { Plan, PlanType, ShareType } from '../plan';
 import { isId, sameId } from '../same-id';
 
@@ -8,7 +7,6 @@ import { isId, sameId } from '../same-id';
   selector: 'plan-row',
   templateUrl: 'plan-row.html',
   styleUrl: 'plan-row.scss',
-  imports: [IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlanRow {
