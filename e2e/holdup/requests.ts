@@ -118,6 +118,34 @@ export async function openCalendar(page: Page): Promise<void> {
 /** Every request the app sends, by the screens that send it. */
 export const REQUESTS: RequestEntry[] = [
   {
+    name: 'the home schedule',
+    method: 'GET',
+    path: '/api/user_schedule/',
+    normal: {
+      events: [
+        {
+          id: 31,
+          title: 'Dinner',
+          type: 'EVT',
+          start_date: '2030-06-07T19:00:00.000Z',
+          end_date: '2030-06-07T21:00:00.000Z',
+          created_by__id: 7,
+          created_by__full_name: 'Kim Park',
+          share_type: 'FR',
+        },
+      ],
+    },
+    signedIn: true,
+    reach: (page) => page.goto('/').then(() => undefined),
+    // An expired sign-in leads to the log-in page; any other failure says the server is unreachable.
+    outcome: (bad) => {
+      if (bad.status === 401 || bad.status === 403) return { quiet: true, page: 'page-login' };
+      return fails(bad)
+        ? { oops: 'Currently unable to reach server. Please try opening the app later.' }
+        : { quiet: true };
+    },
+  },
+  {
     name: 'sign-up by phone',
     method: 'POST',
     path: '/signup/',
