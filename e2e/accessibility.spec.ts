@@ -25,6 +25,7 @@ interface Screen {
 
 /** The normal replies of the pages' loads. */
 const REPLIES = {
+  '/api/user_schedule/': { json: { events: [] } },
   '/api/user-details/': { json: PROFILE },
   '/api/search/': { json: FOUND },
   '/api/page/12/': { json: CALENDAR },
