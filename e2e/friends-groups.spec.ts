@@ -43,6 +43,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a friend request opens the sender profile, where it is accepted', async ({ page }) => {
   const server = await fakeServer(page, {
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [
@@ -86,6 +87,7 @@ test('a friend request opens the sender profile, where it is accepted', async ({
 /** The replies of a group the user administers, reached from an invitation's notification. */
 async function adminGroup(page: Page) {
   const server = await fakeServer(page, {
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [
@@ -178,6 +180,7 @@ test('"Edit group" opens the form with the group as loaded', async ({ page }) =>
 
 test('a stranger to a private group sends a join request', async ({ page }) => {
   const server = await fakeServer(page, {
+    '/api/user_schedule/': { json: { events: [] } },
     '/api/get_notifs/': {
       json: {
         notifications: [{ message: 'News from Hikers', seen: true, object_type: 'Group', object_id: 5 }],
