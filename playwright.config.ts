@@ -28,7 +28,12 @@ export default defineConfig({
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } },
-    { name: 'ios', use: { ...devices['iPhone 14'], defaultBrowserType: 'chromium' } },
+    {
+      name: 'ios',
+      use: { ...devices['iPhone 14'], defaultBrowserType: 'chromium' },
+      // The bad replies meet the same code in both styles; they run in the Material one only.
+      testIgnore: ['journeys/**', 'holdup.spec.ts'],
+    },
   ],
   webServer: {
     command: `npx sirv ${WWW} --single --host 127.0.0.1 --port ${PORT} --quiet`,

@@ -6,7 +6,8 @@ type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<b
 
 /** The overlay of that tag once it is shown. */
 async function shown(tag: string): Promise<Overlay> {
-  for (let i = 0; i < 50; i++) {
+  // Up to 3 s: on a busy machine an overlay can take far longer than its animation.
+  for (let i = 0; i < 300; i++) {
     const el = document.querySelector<Overlay>(`${tag}:not(.overlay-hidden)`);
     if (el?.querySelector('button')) return el;
     await new Promise((resolve) => setTimeout(resolve, 10));

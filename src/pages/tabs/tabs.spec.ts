@@ -12,6 +12,7 @@ import { LoginPage } from '../login/login';
 import { NotifsPage } from '../notifs/notifs';
 import { SchedulePage } from '../schedule/schedule';
 import { SearchPage } from '../search/search';
+import { TABS, TabSpec } from './tab-list';
 import { TabsPage } from './tabs';
 import { provideIonic } from '../../app/ionic-setup';
 import { NavStack, loadPage } from '../../shared/page-nav';
@@ -270,6 +271,25 @@ describe('TabsPage', () => {
       expect(pagesIn('notifications')).toEqual(['page-notifs']);
       expect(pagesIn('home')).toEqual(['page-schedule']);
       expect(pagesIn('account')).toEqual([]);
+    });
+
+    it('a root whose code cannot be fetched leaves the tab empty, and the next selection tries again', async () => {
+      const spec = TABS[4] as { root: TabSpec['root'] };
+      const loader = spec.root;
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      spec.root = () => Promise.reject(new TypeError('Failed to fetch'));
+      try {
+        await open();
+        await select(4);
+        expect(pagesIn('account')).toEqual([]);
+        expect(warn).toHaveBeenCalledWith('The account tab could not be loaded');
+        spec.root = loader;
+        await select(0);
+        await select(4);
+        expect(pagesIn('account')).toEqual(['page-account']);
+      } finally {
+        spec.root = loader;
+      }
     });
   });
 
