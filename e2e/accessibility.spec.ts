@@ -186,7 +186,17 @@ const SCREENS: Screen[] = [
     strict: false,
     reach: search,
     shows: 'page-search',
-    ready: (page) => shown(page, 'page-search').locator('.groups ion-row').first().waitFor(),
+    ready: async (page) => {
+      await shown(page, 'page-search').locator('.groups ion-row').first().waitFor();
+      // The tap on "Search" leaves Material's ripple fading over the button for a moment.
+      await page.waitForFunction(
+        () =>
+          !document
+            .querySelector('page-search ion-button')
+            ?.shadowRoot?.querySelector('ion-ripple-effect')
+            ?.shadowRoot?.querySelector('.ripple-effect'),
+      );
+    },
   },
   {
     name: 'calendar page',
