@@ -15,7 +15,7 @@ const WWW = join(ROOT, 'www/browser');
 // Every Ionic wrapper a page uses lives in one module of @ionic/angular/standalone, which the
 // start-up loads; so each Ionic component the app uses anywhere counts here, wherever its page is.
 // App code of pages reached by a push is loaded on demand and does not.
-const LIMIT_BROTLI = 300 * 1024;
+const LIMIT_BROTLI = 270 * 1024;
 
 execSync('npx ng build', { cwd: ROOT, stdio: 'inherit' });
 
