@@ -1,27 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { fakeServer } from './support/server';
 import { field, shown } from './support/sign-in';
 import { seedStore } from './support/store';
 import { PROFILE, menuEntry, openAccountTab } from './holdup/account-requests';
-import { CALENDAR, FOUND, STORED_SIGN_IN, openCalendar, search } from './holdup/requests';
-
-/** One screen of the app: how a user reaches it, and the element that shows once it is there. */
-interface Screen {
-  name: string;
-  signedIn?: boolean;
-  replies?: Parameters<typeof fakeServer>[1];
-  reach(page: Page): Promise<void>;
-  /** The page element on show once reached. */
-  shows: string;
-  /** Waits for what the page loads. */
-  ready?(page: Page): Promise<void>;
-  /**
-   * False for pages still being built elsewhere: their moderate and minor findings are noted on
-   * the test (annotation "axe") rather than failing it. Serious and critical ones always fail.
-   */
-  strict?: boolean;
-}
+import { CALENDAR, FOUND, STORED_SIGN_IN, openCalendar, openLogin, search } from './holdup/reach';
+import { FIRST_RUN_SCREENS } from './accessibility/first-run-screens';
+import { FRIENDS_SCREENS } from './accessibility/friends-screens';
+import { GROUP_SCREENS } from './accessibility/group-screens';
+import { PLAN_SCREENS } from './accessibility/plan-screens';
+import { Screen } from './accessibility/screen';
 
 /** The normal replies of the pages' loads. */
 const REPLIES = {
@@ -39,13 +27,6 @@ const NOTIFS = {
     { message: 'Dinner on Friday was updated', seen: true, object_type: 'Event', object_id: 11 },
   ],
 };
-
-async function openLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await shown(page, 'page-register')
-    .getByRole('button', { name: 'Already signed up? Click here to log in' })
-    .click();
-}
 
 const SCREENS: Screen[] = [
   { name: 'sign-up by phone', reach: (page) => page.goto('/').then(() => undefined), shows: 'page-register' },
@@ -216,6 +197,10 @@ const SCREENS: Screen[] = [
     },
     shows: 'page-create-page',
   },
+  ...PLAN_SCREENS,
+  ...FRIENDS_SCREENS,
+  ...GROUP_SCREENS,
+  ...FIRST_RUN_SCREENS,
 ];
 
 /**

@@ -9,7 +9,8 @@ import {
   expectPageAnswers,
   watchPage,
 } from './holdup/checks';
-import { PASSWORD, REQUESTS, STORED_SIGN_IN } from './holdup/requests';
+import { PASSWORD, STORED_SIGN_IN } from './holdup/reach';
+import { REQUESTS } from './holdup/requests';
 
 // Every request the app sends, met with each bad reply in turn, one per fresh page. The replies
 // are the same in both styles, so this runs in one (see playwright.config.ts).

@@ -19,6 +19,7 @@ step format npx prettier --check .
 step lint npx ng lint
 step types npx tsc --noEmit -p tsconfig.spec.json
 step "server types" npx tsc -p tsconfig.server-test.json
+step "browser test types" npx tsc -p tsconfig.e2e.json
 # The scripts' own static server stops with them and leaves no process or port behind.
 step tools node --test scripts/
 # The production build, then the weight of what the app loads at start-up (fails past its limit).

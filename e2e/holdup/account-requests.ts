@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { shown } from '../support/sign-in';
-import type { RequestEntry } from './requests';
+import type { RequestEntry } from './reach';
 
 export const PROFILE = {
   id: 7,

@@ -1,7 +1,7 @@
 import { Locator, Page, Request, expect } from '@playwright/test';
 
 /** The page element shown on top (lower pages of a stack stay in the DOM, hidden). */
-export function shown(page: Page, selector: string): Locator {
+export function shown(page: Page | Locator, selector: string): Locator {
   return page.locator(`${selector}:not(.ion-page-hidden)`);
 }
 

@@ -1,0 +1,3 @@
+import type { RequestEntry } from './reach';
+
+export const FIRST_RUN_REQUESTS: RequestEntry[] = [];

@@ -1,0 +1,3 @@
+import type { RequestEntry } from './reach';
+
+export const FRIENDS_REQUESTS: RequestEntry[] = [];
