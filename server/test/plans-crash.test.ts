@@ -1,5 +1,4 @@
 import SqliteDatabase from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,52 +8,18 @@ import { issueToken } from '../auth';
 import { openDatabase } from '../db/connect';
 import { migrateToLatest } from '../db/migrate';
 import { createUser } from '../users';
+import { startServerProcess, testPort, type ServerProcess } from './instances';
 import { planBody } from './plan-support';
 
 // The server process killed outright in the middle of a burst of plan saves: every save it
 // answered with success is there after a restart, and the SQLite file is sound.
 
-const PORT = 8391;
+// Beside the ports the two-instance test takes.
+const PORT = testPort(20);
 const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-crash-'));
+const ENV = { DATA_DIR: dataDir, DATABASE_URL: '' };
 const file = join(dataDir, 'kelvora.sqlite');
-const ROOT = join(__dirname, '../..');
 let server: ServerProcess | undefined;
-
-interface ServerProcess {
-  url: string;
-  process: ChildProcess;
-  stop(): Promise<void>;
-}
-
-/**
- * The server as one process of its own (node with tsx's loader, no wrapper process that a
- * SIGKILL would miss), on the file in `dataDir`; resolves once it listens.
- */
-function startServerProcess(port: number): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), APP_DIR: 'none', DATA_DIR: dataDir, DATABASE_URL: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const stop = () =>
-    new Promise<void>((done) => {
-      if (child.exitCode !== null || child.signalCode !== null) return done();
-      child.once('exit', () => done());
-      child.kill('SIGTERM');
-    });
-  return new Promise((resolveStart, rejectStart) => {
-    let errors = '';
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Kelvora is running')) {
-        resolveStart({ url: `http://127.0.0.1:${port}`, process: child, stop });
-      }
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    child.once('exit', (code) => rejectStart(new Error(`The server ended (${code}): ${errors}`)));
-  });
-}
 
 afterAll(async () => {
   await server?.stop();
@@ -81,7 +46,7 @@ async function prepare(): Promise<string> {
 describe('a server killed during a burst of saves', () => {
   it('keeps every save it answered, in a sound database', async () => {
     const token = await prepare();
-    server = await startServerProcess(PORT);
+    server = await startServerProcess(PORT, ENV);
     const headers = { 'content-type': 'application/json', authorization: `Token ${token}` };
     const answered = new Map<number, string>();
     let sent = 0;
@@ -126,7 +91,7 @@ describe('a server killed during a burst of saves', () => {
     expect(sent).toBeGreaterThan(answered.size);
 
     // A restart finds every answered save, through the server.
-    server = await startServerProcess(PORT);
+    server = await startServerProcess(PORT, ENV);
     for (const [id, title] of answered) {
       const reply = await fetch(`${server.url}/api/event/${id}`, { headers });
       expect(reply.status, title).toBe(200);
