@@ -56,6 +56,8 @@ describe('GroupInvitePage', () => {
       await open(hikers, reply);
       expect(bed.text()).toContain(EMPTY);
       expect(bed.buttons('Invite To Group')).toHaveLength(0);
+      // A list element without rows is taken for a broken list by a screen reader.
+      expect(host().querySelectorAll('ion-list')).toHaveLength(0);
     },
   );
 

@@ -40,6 +40,15 @@ describe('GroupListPage', () => {
     expect(bed.text()).not.toContain(EMPTY);
   });
 
+  it('an empty list leaves no list element without rows, which a screen reader takes for a broken list', async () => {
+    await enter({ groups: [] });
+    const host = bed.fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('ion-item-divider')?.textContent?.trim()).toBe('My Groups');
+    expect(host.querySelectorAll('ion-list')).toHaveLength(0);
+    await enter({ groups: [{ group__id: 1, group__name: 'Alps' }] });
+    expect(host.querySelectorAll('ion-list ion-item.group')).toHaveLength(1);
+  });
+
   it('a failed load keeps the list and text shown', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await enter({ groups: [{ group__id: 1, group__name: 'Alps' }] });

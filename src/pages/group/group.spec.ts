@@ -127,7 +127,7 @@ describe('GroupPage', () => {
     it('shows the name, the count as sent, the creator and the description', async () => {
       await open();
       await load(groupReply({ members: [] }, hikers({ member_count: 12 })));
-      expect(bed.text()).toContain('Hikers');
+      expect(bed.fixture.nativeElement.querySelector('h1').textContent).toBe('Hikers');
       expect(bed.text()).toContain('12 Members');
       expect(bed.text()).toContain('Created By: Ann Lee');
       expect(bed.text()).toContain('Description: Walks on Sundays');
@@ -138,6 +138,8 @@ describe('GroupPage', () => {
       expect(bed.text()).toContain('Group Details Members Created By: Description:');
       expect(bed.buttons('Join Group')).toHaveLength(0);
       bed.http.match(() => true);
+      // A heading with nothing in it is announced as an empty heading.
+      expect(bed.fixture.nativeElement.querySelector('h1')).toBeNull();
     });
 
     it.each([
@@ -151,6 +153,7 @@ describe('GroupPage', () => {
       await bed.settle();
       expect(bed.page.group.name).toBe('');
       expect(blocks().events).toBe(false);
+      expect(bed.fixture.nativeElement.querySelector('h1')).toBeNull();
     });
 
     it('puts the id into the path as one encoded segment', async () => {
