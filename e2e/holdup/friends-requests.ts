@@ -204,4 +204,6 @@ export const FRIENDS_REQUESTS: RequestEntry[] = [
     },
     outcome: () => ({ quiet: true }),
   },
+  // Not reachable in a browser: "Find friends from my contacts" reads the phone's contacts first,
+  // which a browser cannot, so its matching and adding requests are sent on a phone only.
 ];
