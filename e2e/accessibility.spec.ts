@@ -103,7 +103,6 @@ const SCREENS: Screen[] = [
   {
     name: 'account tab',
     signedIn: true,
-    strict: false,
     reach: openAccountTab,
     shows: 'page-account',
     ready: (page) => shown(page, 'page-account').getByText('Name: Ada Lovelace').waitFor(),
@@ -111,7 +110,6 @@ const SCREENS: Screen[] = [
   {
     name: 'account details',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Account').click();
@@ -121,7 +119,6 @@ const SCREENS: Screen[] = [
   {
     name: 'privacy policy',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Privacy Policy').click();
@@ -131,7 +128,6 @@ const SCREENS: Screen[] = [
   {
     name: 'profile form',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await shown(page, 'page-account').getByText('Name: Ada Lovelace').waitFor();
@@ -142,7 +138,6 @@ const SCREENS: Screen[] = [
   {
     name: 'e-mail change',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Account').click();
@@ -153,7 +148,6 @@ const SCREENS: Screen[] = [
   {
     name: 'account deletion',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Account').click();
@@ -164,7 +158,6 @@ const SCREENS: Screen[] = [
   {
     name: 'search results',
     signedIn: true,
-    strict: false,
     reach: search,
     shows: 'page-search',
     ready: async (page) => {
@@ -180,9 +173,8 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'calendar page',
+    name: 'calendar page, as its administrator',
     signedIn: true,
-    strict: false,
     reach: openCalendar,
     shows: 'page-page-details',
     ready: (page) => shown(page, 'page-page-details').locator('plan-row').first().waitFor(),
@@ -190,7 +182,6 @@ const SCREENS: Screen[] = [
   {
     name: 'calendar form',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openCalendar(page);
       await shown(page, 'page-page-details').locator('.admin ion-item').click();
