@@ -5,6 +5,7 @@ import { PROBE_MARKUP, badReplies } from './holdup/bad-replies';
 import {
   closeAlerts,
   expectNoInjectedMarkup,
+  expectNoRawObjects,
   expectNothingLeaked,
   expectPageAnswers,
   watchPage,
@@ -58,6 +59,7 @@ for (const entry of REQUESTS) {
 
         await expectPageAnswers(page);
         await expectNoInjectedMarkup(page);
+        await expectNoRawObjects(page);
         expectNothingLeaked(watch, [STORED_SIGN_IN.token, PASSWORD, PROBE_MARKUP, 'holdup-probe']);
         expect(watch.errors, 'console errors or uncaught exceptions').toEqual([]);
       });
