@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
+import { testWorkers } from './scripts/test-workers.mjs';
 
 // A separate folder and port let several builds be tested side by side.
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
@@ -15,8 +16,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  // Several worktrees test side by side on one machine; E2E_WORKERS sets more.
-  workers: Number(process.env['E2E_WORKERS'] ?? (process.env['CI'] ? 4 : 3)),
+  workers: testWorkers(),
   reporter: [['list'], ['json', { outputFile: `${OUT}/reports/browser.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

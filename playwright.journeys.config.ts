@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
+import { testWorkers } from './scripts/test-workers.mjs';
 import { SERVER_LOG, SERVER_PORT, SERVER_URL } from './e2e/support/real-server';
 
 // Whole journeys against the real server (not page.route): the built app served by the server
@@ -13,8 +14,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
-  // Several worktrees test side by side on one machine; E2E_WORKERS sets more.
-  workers: Number(process.env['E2E_WORKERS'] ?? (process.env['CI'] ? 4 : 3)),
+  workers: testWorkers(),
   reporter: [['list'], ['json', { outputFile: `${OUT}/reports/journeys.json` }]],
   use: {
     baseURL: SERVER_URL,

@@ -15,7 +15,7 @@ import { planBody } from './plan-support';
 // answered with success is there after a restart, and the SQLite file is sound.
 
 // Beside the ports the two-instance test takes.
-const PORT = testPort(20);
+const PORT = testPort(3);
 const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-crash-'));
 const ENV = { DATA_DIR: dataDir, DATABASE_URL: '' };
 const file = join(dataDir, 'kelvora.sqlite');
