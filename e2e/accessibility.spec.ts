@@ -102,7 +102,6 @@ const SCREENS: Screen[] = [
   {
     name: 'account tab',
     signedIn: true,
-    strict: false,
     reach: openAccountTab,
     shows: 'page-account',
     ready: (page) => shown(page, 'page-account').getByText('Name: Ada Lovelace').waitFor(),
@@ -110,7 +109,6 @@ const SCREENS: Screen[] = [
   {
     name: 'account details',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Account').click();
@@ -120,7 +118,6 @@ const SCREENS: Screen[] = [
   {
     name: 'privacy policy',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Privacy Policy').click();
@@ -130,7 +127,6 @@ const SCREENS: Screen[] = [
   {
     name: 'profile form',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await shown(page, 'page-account').getByText('Name: Ada Lovelace').waitFor();
@@ -141,7 +137,6 @@ const SCREENS: Screen[] = [
   {
     name: 'e-mail change',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Account').click();
@@ -152,7 +147,6 @@ const SCREENS: Screen[] = [
   {
     name: 'account deletion',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openAccountTab(page);
       await menuEntry(page, 'Account').click();
@@ -163,7 +157,6 @@ const SCREENS: Screen[] = [
   {
     name: 'search results',
     signedIn: true,
-    strict: false,
     reach: search,
     shows: 'page-search',
     ready: async (page) => {
@@ -179,9 +172,8 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'calendar page',
+    name: 'calendar page, as its administrator',
     signedIn: true,
-    strict: false,
     reach: openCalendar,
     shows: 'page-page-details',
     ready: (page) => shown(page, 'page-page-details').locator('plan-row').first().waitFor(),
@@ -189,7 +181,6 @@ const SCREENS: Screen[] = [
   {
     name: 'calendar form',
     signedIn: true,
-    strict: false,
     reach: async (page) => {
       await openCalendar(page);
       await shown(page, 'page-page-details').locator('.admin ion-item').click();
