@@ -14,6 +14,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
+  // A journey walks through a dozen pages against the real server; on a loaded machine that is slow.
+  timeout: 60_000,
   workers: testWorkers(),
   reporter: [['list'], ['json', { outputFile: `${OUT}/reports/journeys.json` }]],
   use: {

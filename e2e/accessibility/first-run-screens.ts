@@ -93,6 +93,12 @@ export const FIRST_RUN_SCREENS: Screen[] = [
     shows: 'page-intro-edit-profile',
   },
   {
+    name: 'first-run city page, profile not loaded',
+    replies: { ...FIRST_RUN, '/api/user-details/': { status: 500 } },
+    reach: reachCityPage,
+    shows: 'page-intro-edit-profile',
+  },
+  {
     name: 'first-run birthday page',
     replies: FIRST_RUN,
     reach: async (page) => {
@@ -114,6 +120,18 @@ export const FIRST_RUN_SCREENS: Screen[] = [
       ).toBeVisible();
     },
     shows: 'page-find-friends',
+  },
+  {
+    name: 'account tab, profile not loaded',
+    signedIn: true,
+    replies: { '/api/user-details/': { status: 500 } },
+    reach: openAccountTab,
+    shows: 'page-account',
+    ready: (page) =>
+      shown(page, 'page-account')
+        .locator('.name')
+        .filter({ hasText: /^\s*Name:\s*$/ })
+        .waitFor(),
   },
   {
     name: 'search tab',
@@ -181,6 +199,14 @@ export const FIRST_RUN_SCREENS: Screen[] = [
     reach: openListedCalendar,
     shows: 'page-page-details',
     ready: (page) => shown(page, 'page-page-details').getByText('Upcoming Events', { exact: true }).waitFor(),
+  },
+  {
+    name: 'calendar page, failed load',
+    signedIn: true,
+    replies: { '/api/user_pages/': { json: USER_PAGES }, '/api/page/12/': { status: 502 } },
+    reach: openListedCalendar,
+    shows: 'page-page-details',
+    ready: (page) => shown(page, 'page-page-details').getByText('There are no upcoming events.').waitFor(),
   },
   {
     name: 'calendar form, new calendar',

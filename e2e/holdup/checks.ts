@@ -38,6 +38,26 @@ export async function expectNoInjectedMarkup(page: Page): Promise<void> {
   });
 }
 
+/** No value of a reply reached the screen as "[object Object]": the page showed it as it came. */
+export async function expectNoRawObjects(page: Page): Promise<void> {
+  const shownRaw = await page.evaluate(() => {
+    const texts: string[] = [];
+    const visit = (root: Document | ShadowRoot): void => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        for (const node of Array.from(el.childNodes)) {
+          if (node.nodeType === Node.TEXT_NODE && node.textContent?.includes('[object Object]')) {
+            texts.push(node.textContent.trim());
+          }
+        }
+        if (el.shadowRoot) visit(el.shadowRoot);
+      }
+    };
+    visit(document);
+    return texts;
+  });
+  expect(shownRaw, 'a reply value shown as "[object Object]"').toEqual([]);
+}
+
 /** No console message holds one of the secrets (a token, a password) or a reply's own text. */
 export function expectNothingLeaked(watch: PageWatch, secrets: readonly string[]): void {
   const leaks = watch.messages.filter((message) => secrets.some((secret) => message.includes(secret)));

@@ -162,6 +162,19 @@ describe('PageDetailsPage', () => {
       expect(page.events).toEqual([]);
     });
 
+    it('shows texts of the wrong type written out, never as "[object Object]"', async () => {
+      await open({ page_id: 5 });
+      const odd = { nested: true };
+      await reply({
+        page: { ...club(), name: odd, description: ['a', 1], location__city: 7, location__state: odd },
+      });
+      const text = host().textContent ?? '';
+      expect(text).not.toContain('[object Object]');
+      expect(host().querySelector('.name')?.textContent).toBe('{"nested":true}');
+      expect(text).toContain('Description: ["a",1]');
+      expect(text).toContain('Location: 7, {"nested":true}');
+    });
+
     it('a failed load leaves the page as it was and shows nothing', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open({ page_id: 5 });

@@ -113,8 +113,13 @@ export class PageDetailsPage implements OnInit {
     });
   }
 
+  /** The calendar is kept as received (its form edits it whole), so a value may be of any type. */
+  protected text(value: unknown): string {
+    return displayText(value);
+  }
+
   protected has(value: unknown): boolean {
-    return displayText(value) !== '';
+    return this.text(value) !== '';
   }
 
   protected get showShare(): boolean {
