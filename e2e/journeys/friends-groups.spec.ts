@@ -95,6 +95,7 @@ async function friendNames(page: Page): Promise<string[]> {
 }
 
 test('a friend request sent from a profile is accepted from its notification', async ({ browser }, info) => {
+  test.slow(); // two sign-ups, then two users, each with the app open
   const ann = await signUp('Ann', 'Lee');
   const bo = await signUp('Bo', 'Park');
 
@@ -134,6 +135,7 @@ test('a friend request sent from a profile is accepted from its notification', a
 test('a group is created, a friend invited accepts, then it is edited from "My Groups" and deleted', async ({
   browser,
 }, info) => {
+  test.slow(); // two sign-ups, then two users, each with the app open
   const ann = await signUp('Ann', 'Lee');
   const bo = await signUp('Bo', 'Park');
   await postAs(ann, '/api/add_friend/', { target_user_id: bo.id });

@@ -9,8 +9,6 @@ import { SERVER_ROOT_URL } from '../shared/settings';
 import { AuthService } from './auth.service';
 import { provideServicesForTest } from './testing/provide-services';
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('push over two tab shells in one run', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -36,8 +34,8 @@ describe('push over two tab shells in one run', () => {
     auth.currentUser = { id: 7, token: 'tok-first', full_name: null };
     const first = TestBed.createComponent(TabsPage);
     first.detectChanges();
-    await settle();
-    expect(http.expectOne(registration).request.headers.get('Authorization')).toBe('Token tok-first');
+    const firstPost = await vi.waitFor(() => http.expectOne(registration), { timeout: 5000 });
+    expect(firstPost.request.headers.get('Authorization')).toBe('Token tok-first');
     fakes.push.emitNotification({ title: 'one', body: 'first' });
     expect(counts).toEqual([1]);
 
@@ -46,8 +44,8 @@ describe('push over two tab shells in one run', () => {
     auth.currentUser = { id: 8, token: 'tok-second', full_name: null };
     const second = TestBed.createComponent(TabsPage);
     second.detectChanges();
-    await settle();
-    expect(http.expectOne(registration).request.headers.get('Authorization')).toBe('Token tok-second');
+    const secondPost = await vi.waitFor(() => http.expectOne(registration), { timeout: 5000 });
+    expect(secondPost.request.headers.get('Authorization')).toBe('Token tok-second');
 
     fakes.push.emitNotification({ title: 'two', body: 'second' });
     expect(counts).toEqual([1, 2]);

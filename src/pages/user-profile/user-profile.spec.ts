@@ -68,6 +68,7 @@ describe('UserProfilePage', () => {
       await open(12);
       expect(shows()).toEqual(none);
       bed.http.match(() => true);
+      expect(bed.fixture.nativeElement.querySelector('h2')).toBeNull();
     });
   });
 
@@ -217,5 +218,7 @@ describe('UserProfilePage', () => {
     await bed.settle();
     expect(shows()).toEqual(none);
     expect(bed.text()).not.toContain('Contacts in common:');
+    // A heading with nothing in it is read out as an empty heading.
+    expect(bed.fixture.nativeElement.querySelector('h2')).toBeNull();
   });
 });
