@@ -87,7 +87,6 @@ const SCREENS: Screen[] = [
       await page.locator('page-notifs ion-item').nth(1).click();
     },
     shows: 'page-plan',
-    strict: false,
   },
   {
     name: 'notifications tab, empty',

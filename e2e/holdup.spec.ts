@@ -57,9 +57,10 @@ for (const entry of REQUESTS) {
         if (outcome.quiet) expect(alerts, 'an alert for a failure that passes silently').toEqual([]);
         if (outcome.page) await expect(page.locator(`${outcome.page}:visible`)).toHaveCount(1);
 
-        await expectPageAnswers(page);
+        // Before the tap: a tap on a pushed page's header may take it back, and what it shows with it.
         await expectNoInjectedMarkup(page);
         await expectNoRawObjects(page);
+        await expectPageAnswers(page);
         expectNothingLeaked(watch, [STORED_SIGN_IN.token, PASSWORD, PROBE_MARKUP, 'holdup-probe']);
         expect(watch.errors, 'console errors or uncaught exceptions').toEqual([]);
       });

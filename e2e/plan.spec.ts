@@ -342,15 +342,15 @@ test('a public event shows its block, link and reminder, and nothing to answer o
   await expect(eventPage.locator('.event-block p').nth(1)).toHaveText('7:00 PM to 1:00 AM');
   await expect(eventPage.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(eventPage.locator('.event-details b')).toHaveText('trio');
-  await expect(eventPage.locator('.event-details img')).not.toHaveAttribute('onerror');
+  await expect(eventPage.getByRole('link', { name: 'tickets' })).toHaveAttribute(
+    'href',
+    'https://jazz.example.com/',
+  );
+  // The organiser's formatting and links stay; an image would load from wherever it points.
+  await expect(eventPage.locator('.event-details img')).toHaveCount(0);
   await expect(eventPage.locator('ion-select[label="Going?"], ion-footer, .comments')).toHaveCount(0);
   await expect(eventPage.locator('ion-select[label="My Reminder:"]')).toHaveJSProperty('value', '0.5');
-  // The details are the event organiser's own markup (here an image without a text), not the page's.
-  await noSeriousA11yIssues(
-    page,
-    'ion-tab[tab="notifications"] page-public-event:not(.ion-page-hidden)',
-    '.event-details',
-  );
+  await noSeriousA11yIssues(page, 'ion-tab[tab="notifications"] page-public-event:not(.ion-page-hidden)');
   await snap(page, 'public-event');
 
   await pick(page, eventPage.locator('ion-select[label="My Reminder:"]'), '1hr before');

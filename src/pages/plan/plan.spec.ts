@@ -138,7 +138,9 @@ describe('PlanPage', () => {
 
     it('before the first reply shows an empty plan with "Going?" and nothing chosen', async () => {
       await render();
-      expect(blockLines()).toEqual(['', '']);
+      // An empty date line, and no empty heading.
+      expect(blockLines()).toEqual(['']);
+      expect(host().querySelector('h2')).toBeNull();
       expect(select('Going?')?.value).toBe('');
       expect(select('My Reminder:')?.value).toBeNull();
       expect(host().querySelector('ion-header ion-button')).toBeNull();

@@ -102,7 +102,9 @@ describe('PublicEventPage', () => {
     await render();
     expect(page.event.type).toBe('PLN');
     expect(page.userplan).toEqual({ reminder_hrs: null, notif_id: null, rsvp_status: '' });
-    expect(blockLines()).toEqual(['', '']);
+    // An empty date line, and no empty heading.
+    expect(blockLines()).toEqual(['']);
+    expect(host().querySelector('h2')).toBeNull();
     expect(textOf(host().querySelector('.event-block ion-button'))).toBe('Share');
     expect(reminder()?.value).toBeNull();
     request.flush({});
@@ -163,8 +165,9 @@ describe('PublicEventPage', () => {
     await load(eventReply(serverEvent({ details })));
     const block = host().querySelector('.event-details') as HTMLElement;
     expect(block.querySelector('script')).toBeNull();
-    expect(block.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(block.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // Nothing that loads stays either: an image from the details would reach out to its server.
+    expect(block.querySelector('img')).toBeNull();
+    expect(block.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
     expect(block.querySelectorAll('a')).toHaveLength(1);
   });
 
@@ -233,7 +236,7 @@ describe('PublicEventPage', () => {
   ])('a reply with %s keeps the placeholder', async (_case, reply) => {
     await load(reply);
     expect(page.event.type).toBe('PLN');
-    expect(blockLines()).toEqual(['', '']);
+    expect(blockLines()).toEqual(['']);
   });
 
   it('a failed load keeps the placeholder and shows nothing', async () => {

@@ -28,6 +28,7 @@ import {
   readEventDetails,
   weekdayMonthDay,
 } from '../../shared/event-details';
+import { EventHtmlPipe } from '../../shared/event-html.pipe';
 import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { Plan, PlanType, planEnd, planStart } from '../../shared/plan';
 import {
@@ -89,6 +90,7 @@ function placeholderEvent(): ShownEvent {
     IonSelect,
     IonSelectOption,
     ExternalLinksDirective,
+    EventHtmlPipe,
   ],
 })
 export class PublicEventPage implements OnInit {
