@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular/standalone';
 import { arrowDown, arrowUp, shareOutline } from 'ionicons/icons';
 import { KeyboardAdapter } from '../../platform/keyboard';
+import { applyReminder } from '../../shared/reminder-notice';
 import { LocalNotificationsAdapter } from '../../platform/local-notifications';
 import { ShareAdapter } from '../../platform/share';
 import { AuthService } from '../../services/auth.service';
@@ -37,15 +38,7 @@ import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { PageNav } from '../../shared/page-nav';
 import { Plan, PlanStatus, PlanType, ReminderHours, ShareType, planEnd, planStart } from '../../shared/plan';
 import { CommentOrder, PlanComment, commentsAsc, commentsDesc, toComment } from '../../shared/plan-comment';
-import {
-  REMINDER_LED,
-  ReminderChoice,
-  drawNotifId,
-  holdsNotifId,
-  reminderPhrase,
-  reminderTime,
-  wantsReminder,
-} from '../../shared/plan-reminder';
+import { REMINDER_LED, ReminderChoice, reminderPhrase } from '../../shared/plan-reminder';
 import { asReply, displayText } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { isId, sameId } from '../../shared/same-id';
@@ -267,36 +260,12 @@ export class PlanPage implements OnInit {
   }
 
   setReminder(): void {
-    const hours = this.userplan.reminder_hrs;
-    if (!wantsReminder(hours)) {
-      if (hours === 'none') this.stopReminder();
-      return;
-    }
-    const held = this.userplan.notif_id;
-    const id = holdsNotifId(held) ? held : drawNotifId();
-    if (id === held) this.cancelNotice(id);
-    this.userplan.notif_id = id;
-    const at = reminderTime(this.plan.start_date, hours);
-    // A plan without a readable start has no time to remind at; the choice is still kept.
-    if (at) {
-      this.localNotifs
-        .schedule({
-          id,
-          title: 'Reminder',
-          text: reminderPhrase(displayText(this.plan.title), hours),
-          at,
-          sound: null,
-        })
-        .catch((error: unknown) => logFailure('Reminder', error));
-    }
-    this.postReminder();
-  }
-
-  /** "None" with a reminder held stops it here and on the server, so it does not come back. */
-  private stopReminder(): void {
-    if (!holdsNotifId(this.userplan.notif_id)) return;
-    this.cancelNotice(this.userplan.notif_id);
-    this.postReminder();
+    const post = applyReminder(this.userplan, this.plan.start_date, this.localNotifs, (hours) => ({
+      title: 'Reminder',
+      text: reminderPhrase(displayText(this.plan.title), hours),
+      sound: null,
+    }));
+    if (post) this.postReminder();
   }
 
   private postReminder(): void {
@@ -305,10 +274,6 @@ export class PlanPage implements OnInit {
       reminder_hrs: this.userplan.reminder_hrs,
       notif_id: this.userplan.notif_id,
     });
-  }
-
-  private cancelNotice(id: number): void {
-    this.localNotifs.cancel(id).catch((error: unknown) => logFailure('Reminder cancel', error));
   }
 
   // ---- Responses ----

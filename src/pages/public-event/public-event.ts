@@ -15,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { shareOutline } from 'ionicons/icons';
 import { KeyboardAdapter } from '../../platform/keyboard';
+import { applyReminder } from '../../shared/reminder-notice';
 import { LocalNotificationsAdapter } from '../../platform/local-notifications';
 import { ShareAdapter } from '../../platform/share';
 import { AuthService } from '../../services/auth.service';
@@ -31,15 +32,7 @@ import {
 import { EventHtmlPipe } from '../../shared/event-html.pipe';
 import { ExternalLinksDirective } from '../../shared/external-links.directive';
 import { Plan, PlanType, planEnd, planStart } from '../../shared/plan';
-import {
-  REMINDER_LED,
-  ReminderChoice,
-  drawNotifId,
-  holdsNotifId,
-  reminderPhrase,
-  reminderTime,
-  wantsReminder,
-} from '../../shared/plan-reminder';
+import { REMINDER_LED, ReminderChoice, reminderPhrase } from '../../shared/plan-reminder';
 import { displayText } from '../../shared/replies';
 import { logFailure } from '../../shared/request-failure';
 import { Id } from '../../shared/user';
@@ -154,37 +147,13 @@ export class PublicEventPage implements OnInit {
   }
 
   setReminder(): void {
-    const hours = this.userplan.reminder_hrs;
-    if (!wantsReminder(hours)) {
-      if (hours === 'none') this.stopReminder();
-      return;
-    }
-    const held = this.userplan.notif_id;
-    const id = holdsNotifId(held) ? held : drawNotifId();
-    if (id === held) this.cancelNotice(id);
-    this.userplan.notif_id = id;
-    const at = reminderTime(this.event.start_date, hours);
-    // An event without a readable start has no time to remind at; the choice is still kept.
-    if (at) {
-      this.localNotifs
-        .schedule({
-          id,
-          title: `reminder_hrs: ${reminderPhrase(displayText(this.event.title), hours)}`,
-          text: `event created by ${displayText(this.event.created_by__full_name)}`,
-          at,
-          led: { ...REMINDER_LED },
-          sound: null,
-        })
-        .catch((error: unknown) => logFailure('Reminder', error));
-    }
-    this.postReminder();
-  }
-
-  /** "None" with a reminder held stops it here and on the server, so it does not come back. */
-  private stopReminder(): void {
-    if (!holdsNotifId(this.userplan.notif_id)) return;
-    this.cancelNotice(this.userplan.notif_id);
-    this.postReminder();
+    const post = applyReminder(this.userplan, this.event.start_date, this.localNotifs, (hours) => ({
+      title: `reminder_hrs: ${reminderPhrase(displayText(this.event.title), hours)}`,
+      text: `event created by ${displayText(this.event.created_by__full_name)}`,
+      led: { ...REMINDER_LED },
+      sound: null,
+    }));
+    if (post) this.postReminder();
   }
 
   private postReminder(): void {
@@ -195,9 +164,5 @@ export class PublicEventPage implements OnInit {
         notif_id: this.userplan.notif_id,
       })
       .subscribe({ error: (error: unknown) => logFailure('Reminder post', error) });
-  }
-
-  private cancelNotice(id: number): void {
-    this.localNotifs.cancel(id).catch((error: unknown) => logFailure('Reminder cancel', error));
   }
 }
